@@ -1,0 +1,36 @@
+/** Command-line options of the native side. */
+export interface Args {
+  home?: string;
+  port?: number;
+  link?: string;
+}
+
+export function parseArgs(argv: string[]): Args {
+  const args: Args = {};
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    const need = () => {
+      if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
+      i++;
+      return value;
+    };
+    switch (flag) {
+      case '--home':
+        args.home = need();
+        break;
+      case '--port': {
+        const port = Number(need());
+        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${value}`);
+        args.port = port;
+        break;
+      }
+      case '--link':
+        args.link = need();
+        break;
+      default:
+        throw new Error(`Unknown option ${flag}; the options are --home DIR, --port N and --link URL`);
+    }
+  }
+  return args;
+}

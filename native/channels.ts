@@ -1,0 +1,126 @@
+/** The native side: the channel registry, the app connections and the directories every service shares. */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ChannelError, DISCONNECTED, type Handler, HandlerTable, Peer } from '../src/platform/protocol';
+
+export interface NativeOptions {
+  /** The app's home directory (the support directory). */
+  home: string;
+  /** The downloads directory; null when the platform has none. Defaults to home/"downloads". */
+  downloads?: string | null;
+  /** The SDK level reported by device information. */
+  sdkLevel?: number;
+  /** An app link delivered to the app once it connects (`--link URL`). */
+  link?: string;
+  /** Where log lines go; the default writes them to standard output. */
+  log?: (line: string) => void;
+}
+
+export interface Directories {
+  support: string;
+  downloads: string | null;
+  temporary: string;
+  cache: string;
+}
+
+export class NativeSide {
+  readonly handlers = new HandlerTable();
+  private readonly peers: Peer[] = [];
+  private readonly attachListeners = new Set<(peer: Peer) => void>();
+  private readonly disposers: Array<() => void | Promise<void>> = [];
+
+  constructor(
+    readonly options: NativeOptions,
+    readonly dirs: Directories,
+  ) {}
+
+  get home(): string {
+    return this.dirs.support;
+  }
+
+  log(line: string): void {
+    (this.options.log ?? ((text: string) => console.log(text)))(`[native] ${line}`);
+  }
+
+  /** Registers a handler for calls from the app. */
+  handle(channel: string, method: string, handler: Handler): void {
+    this.handlers.set(channel, method, handler);
+  }
+
+  /** Registers many handlers of one channel at once. */
+  handleAll(channel: string, methods: Record<string, Handler>): void {
+    for (const [method, handler] of Object.entries(methods)) this.handle(channel, method, handler);
+  }
+
+  /** A new app connection: frames for the app go through `send`; feed the app's frames to the peer. */
+  attach(send: (bytes: Uint8Array) => void): Peer {
+    const peer = new Peer(send, this.handlers);
+    this.peers.push(peer);
+    for (const listener of this.attachListeners) listener(peer);
+    return peer;
+  }
+
+  detach(peer: Peer): void {
+    peer.close();
+    const index = this.peers.indexOf(peer);
+    if (index >= 0) this.peers.splice(index, 1);
+  }
+
+  get appConnected(): boolean {
+    return this.peers.length > 0;
+  }
+
+  /** Calls the app on its newest connection. */
+  callApp(channel: string, method: string, arg: unknown = null): Promise<unknown> {
+    const peer = this.peers[this.peers.length - 1];
+    if (!peer) return Promise.reject(new ChannelError(DISCONNECTED, 'The app is not connected'));
+    return peer.call(channel, method, arg);
+  }
+
+  /** Calls the app and drops any failure: for notifications the app may not be listening to. */
+  notifyApp(channel: string, method: string, arg: unknown = null): void {
+    if (!this.appConnected) return;
+    this.callApp(channel, method, arg).catch(() => {});
+  }
+
+  onAttach(listener: (peer: Peer) => void): () => void {
+    this.attachListeners.add(listener);
+    return () => this.attachListeners.delete(listener);
+  }
+
+  /** Registers work to run when the native side shuts down (closing databases, servers, watchers). */
+  onDispose(disposer: () => void | Promise<void>): void {
+    this.disposers.push(disposer);
+  }
+
+  async dispose(): Promise<void> {
+    for (const peer of [...this.peers]) this.detach(peer);
+    for (const disposer of this.disposers.reverse()) await disposer();
+    this.disposers.length = 0;
+  }
+}
+
+/** The default home: the user's data directory. */
+export function defaultHome(): string {
+  const base = process.env.XDG_DATA_HOME || path.join(os.homedir(), '.local', 'share');
+  return path.join(base, 'corvane');
+}
+
+/** Creates the four directories and resolves them to real paths. */
+export function prepareDirectories(options: NativeOptions): Directories {
+  const support = path.resolve(options.home);
+  fs.mkdirSync(support, { recursive: true });
+  const downloads =
+    options.downloads === null ? null : path.resolve(options.downloads ?? path.join(support, 'downloads'));
+  if (downloads) fs.mkdirSync(downloads, { recursive: true });
+  const cache = path.join(support, 'cache');
+  fs.mkdirSync(cache, { recursive: true });
+  const temporary = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-'));
+  return {
+    support: fs.realpathSync(support),
+    downloads: downloads ? fs.realpathSync(downloads) : null,
+    temporary: fs.realpathSync(temporary),
+    cache: fs.realpathSync(cache),
+  };
+}

@@ -1,0 +1,34 @@
+/** `npm start`: serves the built app and the bridge, and prints the address to open. */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from './args';
+import { defaultHome } from './channels';
+import { startServer } from './server';
+import { createNativeSide } from './services';
+
+async function main(): Promise<void> {
+  let args: ReturnType<typeof parseArgs>;
+  try {
+    args = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(2);
+  }
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+  const side = await createNativeSide({ home: args.home ?? defaultHome(), link: args.link });
+  const running = await startServer(side, { root, port: args.port ?? 0 });
+  console.log(`Corvane is running. Home: ${side.home}`);
+  console.log(`Open ${running.url}`);
+  const stop = async () => {
+    await running.close();
+    await side.dispose();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,50 @@
+/** The HTTP server of the native side: the built app, and the bridge beside it, on 127.0.0.1 only. */
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { TOKEN_PARAM } from '../src/platform/protocol';
+import { attachBridge } from './bridge';
+import type { NativeSide } from './channels';
+import { serveStatic } from './static';
+
+export interface ServerOptions {
+  port?: number;
+  /** The folder of the built app. */
+  root: string;
+  token?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  token: string;
+  server: http.Server;
+  close(): Promise<void>;
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export async function startServer(side: NativeSide, options: ServerOptions): Promise<RunningServer> {
+  const token = options.token ?? newToken();
+  const server = http.createServer((request, response) => serveStatic(options.root, request, response));
+  const closeBridge = attachBridge(server, side, { token });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/?${TOKEN_PARAM}=${token}`,
+    port,
+    token,
+    server,
+    close: () =>
+      new Promise<void>((resolve) => {
+        closeBridge();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,56 @@
+/**
+ * The app's one road to the native side. Clients call `invokeChannel`; handlers for calls from the native
+ * side go into one table that every transport answers from, so they survive reconnects.
+ */
+import { ChannelError, DISCONNECTED, type Handler, HandlerTable } from './protocol';
+
+export type ConnectionState = 'connecting' | 'connected' | 'disconnected';
+
+export interface Transport {
+  call(channel: string, method: string, arg?: unknown): Promise<unknown>;
+  readonly state: ConnectionState;
+  onStateChange(listener: (state: ConnectionState) => void): () => void;
+  dispose(): void;
+}
+
+export const appHandlers = new HandlerTable();
+
+let transport: Transport | null = null;
+const transportListeners = new Set<(transport: Transport | null) => void>();
+
+/** Installs the transport the app talks through (the socket in the browser, in-process in tests). */
+export function setTransport(next: Transport | null): void {
+  if (transport && transport !== next) transport.dispose();
+  transport = next;
+  for (const listener of transportListeners) listener(next);
+}
+
+export function currentTransport(): Transport | null {
+  return transport;
+}
+
+export function onTransportChange(listener: (transport: Transport | null) => void): () => void {
+  transportListeners.add(listener);
+  return () => transportListeners.delete(listener);
+}
+
+/** Calls a method on the native side; failures arrive as `ChannelError`. */
+export function invokeChannel<T = unknown>(channel: string, method: string, arg: unknown = null): Promise<T> {
+  if (!transport) {
+    return Promise.reject(new ChannelError(DISCONNECTED, 'The app is not connected to its native side'));
+  }
+  return transport.call(channel, method, arg) as Promise<T>;
+}
+
+/** Answers calls the native side makes on `channel`; returns a function that removes the handler. */
+export function setChannelHandler(channel: string, method: string, handler: Handler): () => void {
+  return appHandlers.set(channel, method, handler);
+}
+
+/** The typed face of one channel: `client.call('method', arg)`. */
+export function channelClient(channel: string) {
+  return {
+    call: <T = unknown>(method: string, arg: unknown = null) => invokeChannel<T>(channel, method, arg),
+    handle: (method: string, handler: Handler) => setChannelHandler(channel, method, handler),
+  };
+}

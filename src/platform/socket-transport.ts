@@ -1,0 +1,140 @@
+/** The browser's transport: one WebSocket to the native side, reopened when it drops. */
+import { appHandlers, type ConnectionState, type Transport } from './channel';
+import { type Clock, clock, type TimerHandle } from './clock';
+import { ChannelError, DISCONNECTED, Peer } from './protocol';
+
+/** The part of the WebSocket interface we use, so tests can pass the `ws` package's client. */
+export interface SocketLike {
+  binaryType: string;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  send(data: Uint8Array): void;
+  close(): void;
+}
+
+export interface SocketTransportOptions {
+  createSocket?: (url: string) => SocketLike;
+  clock?: Clock;
+  /** How long a call made while disconnected waits for the socket before it fails. */
+  connectWaitMs?: number;
+}
+
+const RETRY_MIN_MS = 250;
+const RETRY_MAX_MS = 5000;
+
+export class SocketTransport implements Transport {
+  private socket: SocketLike | null = null;
+  private peer: Peer | null = null;
+  private currentState: ConnectionState = 'connecting';
+  private readonly listeners = new Set<(state: ConnectionState) => void>();
+  private readonly waiting = new Set<() => void>();
+  private retryMs = RETRY_MIN_MS;
+  private retryTimer: TimerHandle | undefined;
+  private disposed = false;
+  private readonly createSocket: (url: string) => SocketLike;
+  private readonly clock: Clock;
+  private readonly connectWaitMs: number;
+
+  constructor(
+    private readonly url: string,
+    options: SocketTransportOptions = {},
+  ) {
+    this.createSocket = options.createSocket ?? ((target) => new WebSocket(target) as unknown as SocketLike);
+    this.clock = options.clock ?? clock();
+    this.connectWaitMs = options.connectWaitMs ?? 10_000;
+    this.open();
+  }
+
+  get state(): ConnectionState {
+    return this.currentState;
+  }
+
+  onStateChange(listener: (state: ConnectionState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async call(channel: string, method: string, arg: unknown = null): Promise<unknown> {
+    if (!this.peer) await this.waitForConnection();
+    return this.peer!.call(channel, method, arg);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clock.clearTimeout(this.retryTimer);
+    this.dropPeer('The connection to the native side was closed');
+    this.socket?.close();
+    this.socket = null;
+    this.setState('disconnected');
+  }
+
+  private waitForConnection(): Promise<void> {
+    if (this.disposed) return Promise.reject(new ChannelError(DISCONNECTED, 'The connection was closed'));
+    return new Promise((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => {
+        this.waiting.delete(ready);
+        reject(new ChannelError(DISCONNECTED, 'The native side cannot be reached'));
+      }, this.connectWaitMs);
+      const ready = () => {
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      this.waiting.add(ready);
+    });
+  }
+
+  private open(): void {
+    if (this.disposed) return;
+    this.setState('connecting');
+    const socket = this.createSocket(this.url);
+    socket.binaryType = 'arraybuffer';
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.retryMs = RETRY_MIN_MS;
+      this.peer = new Peer((bytes) => socket.send(bytes), appHandlers);
+      this.setState('connected');
+      const ready = [...this.waiting];
+      this.waiting.clear();
+      for (const resolve of ready) resolve();
+    };
+    socket.onmessage = (event) => {
+      const peer = this.peer;
+      if (!peer || this.socket !== socket) return;
+      const data = event.data;
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : (data as Uint8Array);
+      peer.receive(bytes).catch(() => {});
+    };
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.dropPeer('Lost the connection to the native side');
+      if (this.disposed) return;
+      this.setState('disconnected');
+      this.retryTimer = this.clock.setTimeout(() => this.open(), this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
+    };
+  }
+
+  private dropPeer(reason: string): void {
+    this.peer?.close(reason);
+    this.peer = null;
+  }
+
+  private setState(state: ConnectionState): void {
+    if (this.currentState === state) return;
+    this.currentState = state;
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+/** The bridge address for the page we were served as, with the token taken from its URL. */
+export function bridgeUrlFromLocation(location: Location): string | null {
+  const token = new URLSearchParams(location.search).get('token');
+  if (!token) return null;
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${location.host}/bridge?token=${encodeURIComponent(token)}`;
+}
