@@ -15,6 +15,8 @@ export function acceptsUpgrade(request: http.IncomingMessage, token: string): bo
   if (!host || !request.url) return false;
   const url = new URL(request.url, `http://${host}`);
   if (url.pathname !== BRIDGE_PATH) return false;
+  // A loopback Host keeps a rebound DNS name from reaching us even with a stolen token.
+  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') return false;
   const origin = request.headers.origin;
   // Only the page we served may connect; browsers always send Origin on WebSocket upgrades.
   if (!origin || origin !== `http://${host}`) return false;
@@ -29,8 +31,14 @@ function constantTimeEquals(a: string, b: string): boolean {
   return diff === 0;
 }
 
-/** Attaches the bridge to an HTTP server; returns a function that closes every bridge socket. */
-export function attachBridge(server: http.Server, side: NativeSide, options: BridgeOptions): () => void {
+export interface Bridge {
+  /** Drops every app connection; the app reconnects by itself. */
+  dropConnections(): void;
+  close(): void;
+}
+
+/** Attaches the bridge to an HTTP server. */
+export function attachBridge(server: http.Server, side: NativeSide, options: BridgeOptions): Bridge {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
   const onUpgrade = (request: http.IncomingMessage, socket: import('node:stream').Duplex, head: Buffer) => {
     if (!request.url?.startsWith(BRIDGE_PATH)) return; // another upgrade (Vite's hot reload) handles it
@@ -43,10 +51,16 @@ export function attachBridge(server: http.Server, side: NativeSide, options: Bri
     wss.handleUpgrade(request, socket, head, (ws) => serve(ws, side));
   };
   server.on('upgrade', onUpgrade);
-  return () => {
-    server.off('upgrade', onUpgrade);
+  const dropConnections = () => {
     for (const client of wss.clients) client.terminate();
-    wss.close();
+  };
+  return {
+    dropConnections,
+    close() {
+      server.off('upgrade', onUpgrade);
+      dropConnections();
+      wss.close();
+    },
   };
 }
 

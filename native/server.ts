@@ -19,6 +19,8 @@ export interface RunningServer {
   port: number;
   token: string;
   server: http.Server;
+  /** Drops every bridge socket, as a restart of the native side would. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -29,7 +31,7 @@ export function newToken(): string {
 export async function startServer(side: NativeSide, options: ServerOptions): Promise<RunningServer> {
   const token = options.token ?? newToken();
   const server = http.createServer((request, response) => serveStatic(options.root, request, response));
-  const closeBridge = attachBridge(server, side, { token });
+  const bridge = attachBridge(server, side, { token });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
@@ -40,9 +42,10 @@ export async function startServer(side: NativeSide, options: ServerOptions): Pro
     port,
     token,
     server,
+    dropConnections: () => bridge.dropConnections(),
     close: () =>
       new Promise<void>((resolve) => {
-        closeBridge();
+        bridge.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,0 +1,34 @@
+/** `npm run dev`: Vite with hot reload, and the native side in the same process so page and bridge share one origin. */
+import type http from 'node:http';
+import { createServer } from 'vite';
+import { parseArgs } from './args';
+import { attachBridge } from './bridge';
+import { defaultHome } from './channels';
+import { newToken } from './server';
+import { createNativeSide } from './services';
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const side = await createNativeSide({ home: args.home ?? defaultHome(), link: args.link });
+  const token = newToken();
+  const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });
+  if (!vite.httpServer) throw new Error('Vite has no HTTP server in middleware mode');
+  attachBridge(vite.httpServer as http.Server, side, { token });
+  await vite.listen();
+  const address = vite.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 5173;
+  console.log(`Corvane (dev) is running. Home: ${side.home}`);
+  console.log(`Open http://127.0.0.1:${port}/?token=${token}`);
+  const stop = async () => {
+    await vite.close();
+    await side.dispose();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
