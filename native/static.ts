@@ -17,7 +17,11 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveStatic(root: string, request: http.IncomingMessage, response: http.ServerResponse): void {
+export function serveStatic(
+  root: string,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+): void {
   const url = new URL(request.url ?? '/', 'http://local');
   let relative = decodeURIComponent(url.pathname);
   if (relative.endsWith('/')) relative += 'index.html';
