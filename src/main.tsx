@@ -2,6 +2,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { type ConnectionState, currentTransport, onTransportChange, setTransport } from './platform/channel';
+import { handOverPageLink } from './platform/device';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
 
 function useConnectionState(): ConnectionState {
@@ -43,7 +44,10 @@ function ConnectionPage() {
 }
 
 const url = bridgeUrlFromLocation(window.location);
-if (url) setTransport(new SocketTransport(url));
+if (url) {
+  setTransport(new SocketTransport(url));
+  void handOverPageLink(window.location).catch(() => {});
+}
 
 const root = document.getElementById('root');
 if (root) {
