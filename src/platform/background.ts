@@ -55,7 +55,8 @@ function workerFor<I, O>(task: BackgroundTask<I, O>) {
   };
   worker.onerror = (event) => {
     // A worker that fails to start fails what it was asked, and a fresh one is made next time.
-    for (const resolve of pending.values()) resolve({ id: 0, ok: false, error: event.message || 'Worker failed' });
+    for (const resolve of pending.values())
+      resolve({ id: 0, ok: false, error: event.message || 'Worker failed' });
     pending.clear();
     workers.delete(task.name);
   };

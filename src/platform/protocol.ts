@@ -131,7 +131,10 @@ export class Peer implements ChannelCaller {
       if (!waiter) return;
       this.pending.delete(frame.id);
       if (frame.ok) waiter.resolve(frame.value ?? null);
-      else waiter.reject(new ChannelError(frame.error?.code ?? 'error', frame.error?.message ?? 'Unknown error'));
+      else
+        waiter.reject(
+          new ChannelError(frame.error?.code ?? 'error', frame.error?.message ?? 'Unknown error'),
+        );
       return;
     }
     const reply = await this.answer(frame);

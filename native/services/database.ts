@@ -1,0 +1,231 @@
+/**
+ * SQLite for the app: the main database home/"database.sqlite", opened at the first call that needs it, and
+ * read-only handles on other database files inside the app's directories (a restore reads an archived one).
+ * Methods: "run", "query", "execute", "batch", "getUserVersion", "setUserVersion", "close", "openReadOnly",
+ * "closeReadOnly". Integers come back as bigint, blobs as bytes; parameters are always bound, never spliced in.
+ */
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { ChannelError, type Handler } from '../../src/platform/protocol';
+import type { NativeSide } from '../channels';
+import { credentialsPath } from './credentials';
+import { PathGuard } from './files';
+
+export const DATABASE_CHANNEL = 'platform/database';
+export const DATABASE_FILE = 'database.sqlite';
+
+type SqlValue = bigint | number | string | null | Uint8Array;
+type Row = Record<string, SqlValue>;
+type Db = Database.Database;
+
+interface Prepared {
+  statement: Database.Statement<unknown[], Row>;
+  params: SqlValue[];
+}
+
+const MAX_USER_VERSION = 2 ** 31 - 1;
+
+function invalid(message: string): ChannelError {
+  return new ChannelError('invalidArgument', message);
+}
+
+function argsOf(arg: unknown): Record<string, unknown> {
+  if (arg === null || typeof arg !== 'object' || Array.isArray(arg))
+    throw invalid('Expected a map of arguments');
+  return arg as Record<string, unknown>;
+}
+
+/** SQLite failures keep their own code in the message; binding and usage faults are the caller's. */
+function translate(error: unknown, prefix = ''): ChannelError {
+  if (error instanceof ChannelError) return new ChannelError(error.code, prefix + error.message);
+  if (error instanceof Database.SqliteError)
+    return new ChannelError('sqlite', `${prefix}${error.message} (${error.code})`);
+  return invalid(prefix + (error instanceof Error ? error.message : String(error)));
+}
+
+function bindable(value: unknown, index: number): SqlValue {
+  // A JavaScript number cannot say whether it was an int; bound as a double, 3 would be stored as 3.0.
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : value;
+  if (
+    typeof value === 'bigint' ||
+    typeof value === 'string' ||
+    value === null ||
+    value instanceof Uint8Array
+  ) {
+    return value;
+  }
+  throw invalid(`Parameter ${index + 1} is ${typeof value}: only bigint, number, text, null and bytes bind`);
+}
+
+// ATTACH and VACUUM INTO would open or write files that no containment check has seen.
+const LEADING_NOISE = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*/;
+
+function checkSql(sql: unknown): string {
+  if (typeof sql !== 'string' || sql.trim() === '') throw invalid('A statement needs SQL text');
+  const body = sql.replace(LEADING_NOISE, '');
+  const keyword = /^[A-Za-z]+/.exec(body)?.[0].toUpperCase();
+  if (keyword === 'ATTACH' || (keyword === 'VACUUM' && /\bINTO\b/i.test(body))) {
+    throw invalid(`${keyword} is not allowed: open other database files with openReadOnly`);
+  }
+  return sql;
+}
+
+function prepare(db: Db, input: unknown): Prepared {
+  const { sql, params = [] } = argsOf(input);
+  if (!Array.isArray(params)) throw invalid('Parameters must be a list');
+  const statement = db.prepare<unknown[], Row>(checkSql(sql));
+  return { statement, params: params.map(bindable) };
+}
+
+function plainRow(row: Row): Row {
+  for (const [key, value] of Object.entries(row)) {
+    // Buffers would arrive in Node as Buffer and in the browser as Uint8Array; one type for both.
+    if (Buffer.isBuffer(value)) row[key] = new Uint8Array(value);
+  }
+  return row;
+}
+
+function run({ statement, params }: Prepared) {
+  const { changes, lastInsertRowid } = statement.run(...params);
+  return { changes, lastInsertRowid: BigInt(lastInsertRowid) };
+}
+
+function query({ statement, params }: Prepared): Row[] {
+  if (!statement.reader) throw invalid('query needs a statement that returns rows; use run');
+  return statement.all(...params).map(plainRow);
+}
+
+/** The shape a query builder's driver wants: rows for statements that return them, counts for the rest. */
+function execute(prepared: Prepared) {
+  if (prepared.statement.reader) return { rows: query(prepared) };
+  const { changes, lastInsertRowid } = run(prepared);
+  return { rows: [], numAffectedRows: BigInt(changes), insertId: lastInsertRowid };
+}
+
+function open(file: string, options: Database.Options = {}): Db {
+  const db = new Database(file, options);
+  db.defaultSafeIntegers(true);
+  return db;
+}
+
+export function registerDatabase(side: NativeSide): void {
+  let main: Db | null = null;
+  const handles = new Map<number, Db>();
+  let nextHandle = 1;
+  const guard = new PathGuard(side.dirs, credentialsPath(side));
+
+  const mainDb = (): Db => {
+    if (!main) {
+      main = open(path.join(side.dirs.support, DATABASE_FILE));
+      side.log(`database opened: ${main.name}`);
+    }
+    return main;
+  };
+
+  const target = (handle: unknown): Db => {
+    if (handle === null || handle === undefined) return mainDb();
+    const db = typeof handle === 'number' ? handles.get(handle) : undefined;
+    if (!db) throw invalid(`No open database handle ${String(handle)}`);
+    return db;
+  };
+
+  const onStatement =
+    <T>(work: (prepared: Prepared) => T) =>
+    (arg: unknown): T =>
+      work(prepare(target(argsOf(arg).handle), arg));
+
+  const methods: Record<string, Handler> = {
+    run: onStatement(run),
+    query: onStatement(query),
+    execute: onStatement(execute),
+
+    batch: (arg) => {
+      const { statements, handle } = argsOf(arg);
+      if (!Array.isArray(statements)) throw invalid('A batch needs a list of statements');
+      const db = target(handle);
+      const step = <T>(index: number, work: () => T): T => {
+        try {
+          return work();
+        } catch (error) {
+          throw translate(error, `Statement ${index + 1} of ${statements.length} in the batch failed: `);
+        }
+      };
+      const prepared = statements.map((statement, index) => step(index, () => prepare(db, statement)));
+      // Any throw inside the transaction rolls every earlier statement of the batch back.
+      return db.transaction(() => prepared.map((statement, index) => step(index, () => run(statement))))();
+    },
+
+    getUserVersion: (arg) => {
+      const db = target(arg === null ? null : argsOf(arg).handle);
+      return Number(db.pragma('user_version', { simple: true }));
+    },
+
+    setUserVersion: (arg) => {
+      const raw = argsOf(arg).version;
+      const version = typeof raw === 'bigint' ? Number(raw) : raw;
+      if (
+        typeof version !== 'number' ||
+        !Number.isInteger(version) ||
+        version < 0 ||
+        version > MAX_USER_VERSION
+      ) {
+        throw invalid(`A user version is a whole number from 0 to ${MAX_USER_VERSION}`);
+      }
+      // PRAGMA takes no bound parameters; the value is a checked integer, so nothing else can reach the SQL.
+      mainDb().pragma(`user_version = ${version}`);
+      return null;
+    },
+
+    /** Closes the main database; the next call opens it again. */
+    close: () => {
+      main?.close();
+      main = null;
+      return null;
+    },
+
+    openReadOnly: (arg) => {
+      const given = argsOf(arg).path;
+      if (typeof given !== 'string' || !path.isAbsolute(given)) {
+        throw invalid(`Not an absolute path: ${String(given)}`);
+      }
+      const file = guard.target(given);
+      let db: Db | null = null;
+      try {
+        db = open(file, { readonly: true, fileMustExist: true });
+        // SQLite reads the header lazily; a file that is no database should fail here, not at the first query.
+        db.pragma('schema_version');
+      } catch (error) {
+        db?.close();
+        throw translate(error, `Cannot open ${file} for reading: `);
+      }
+      const handle = nextHandle++;
+      handles.set(handle, db);
+      return handle;
+    },
+
+    closeReadOnly: (arg) => {
+      const { handle } = argsOf(arg);
+      const db = typeof handle === 'number' ? handles.get(handle) : undefined;
+      if (!db) return false;
+      db.close();
+      handles.delete(handle as number);
+      return true;
+    },
+  };
+  for (const [method, handler] of Object.entries(methods)) {
+    side.handle(DATABASE_CHANNEL, method, (arg) => {
+      try {
+        return handler(arg);
+      } catch (error) {
+        throw translate(error);
+      }
+    });
+  }
+
+  side.onDispose(() => {
+    main?.close();
+    main = null;
+    for (const db of handles.values()) db.close();
+    handles.clear();
+  });
+}

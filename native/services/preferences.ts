@@ -1,0 +1,131 @@
+/**
+ * The key-value preferences store in home/"shared_preferences.json". The file is read on every call, so a
+ * deletion or repair by hand takes effect at once, and a file that cannot be read or parsed fails every
+ * call with "failedToLoad" and is never written over.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { ChannelError } from '../../src/platform/protocol';
+import type { NativeSide } from '../channels';
+import { writeFileAtomic } from './atomic-file';
+
+export const PREFERENCES_CHANNEL = 'platform/preferences';
+export const PREFERENCES_FILE = 'shared_preferences.json';
+export const FAILED_TO_LOAD = 'failedToLoad';
+
+export type PreferenceValue =
+  | { type: 'string'; value: string }
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'bool'; value: boolean }
+  | { type: 'stringList'; value: string[] };
+
+export type PreferenceType = PreferenceValue['type'];
+
+// On disk: {"<key>": {"type": "<PreferenceType>", "value": <JSON value>}, ...}, so an int stays an int.
+const IS_VALUE: Record<PreferenceType, (value: unknown) => boolean> = {
+  string: (value) => typeof value === 'string',
+  int: (value) => Number.isSafeInteger(value),
+  double: (value) => typeof value === 'number' && Number.isFinite(value),
+  bool: (value) => typeof value === 'boolean',
+  stringList: (value) => Array.isArray(value) && value.every((item) => typeof item === 'string'),
+};
+
+const DESCRIPTION: Record<PreferenceType, string> = {
+  string: 'a text',
+  int: 'an integer within ±2^53',
+  double: 'a finite number',
+  bool: 'true or false',
+  stringList: 'a list of texts',
+};
+
+type Store = Map<string, PreferenceValue>;
+
+function failedToLoad(file: string, why: string): ChannelError {
+  return new ChannelError(FAILED_TO_LOAD, `The preferences store failed to load: ${file} ${why}`);
+}
+
+function isPreferenceValue(entry: unknown): entry is PreferenceValue {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { type, value } = entry as Record<string, unknown>;
+  return typeof type === 'string' && Object.hasOwn(IS_VALUE, type) && IS_VALUE[type as PreferenceType](value);
+}
+
+function load(file: string): Store {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return new Map();
+    throw failedToLoad(file, `cannot be read (${code ?? (error as Error).message})`);
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    throw failedToLoad(file, 'is not valid JSON');
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw failedToLoad(file, 'does not hold a JSON object');
+  }
+  const store: Store = new Map();
+  for (const [key, entry] of Object.entries(data)) {
+    if (!isPreferenceValue(entry)) throw failedToLoad(file, `holds "${key}" without a valid type and value`);
+    const { type, value } = entry;
+    store.set(key, { type, value: type === 'stringList' ? [...value] : value } as PreferenceValue);
+  }
+  return store;
+}
+
+function keyArg(arg: unknown): string {
+  const key = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>).key : undefined;
+  if (typeof key !== 'string' || key === '')
+    throw new ChannelError('invalidArgument', '"key" must be a non-empty text');
+  return key;
+}
+
+/** The value of a set call, checked against its type; a bigint within range becomes a number. */
+function valueArg(arg: unknown, type: PreferenceType): PreferenceValue {
+  let value = (arg as Record<string, unknown>).value;
+  if (type === 'int' && typeof value === 'bigint' && Number.isSafeInteger(Number(value)))
+    value = Number(value);
+  if (!IS_VALUE[type](value))
+    throw new ChannelError('invalidArgument', `"value" must be ${DESCRIPTION[type]}`);
+  return { type, value: type === 'stringList' ? [...(value as string[])] : value } as PreferenceValue;
+}
+
+export function registerPreferences(side: NativeSide): void {
+  const file = path.join(side.home, PREFERENCES_FILE);
+  // A Map, and fromEntries on the way out, so a key like "__proto__" is stored like any other.
+  const save = (store: Store) => writeFileAtomic(file, `${JSON.stringify(Object.fromEntries(store))}\n`);
+
+  const setter = (type: PreferenceType) => (arg: unknown) => {
+    const key = keyArg(arg);
+    const value = valueArg(arg, type);
+    const store = load(file);
+    store.set(key, value);
+    save(store);
+    return null;
+  };
+
+  side.handleAll(PREFERENCES_CHANNEL, {
+    getAll: () => Object.fromEntries(load(file)),
+    get: (arg) => load(file).get(keyArg(arg)) ?? null,
+    setString: setter('string'),
+    setInt: setter('int'),
+    setDouble: setter('double'),
+    setBool: setter('bool'),
+    setStringList: setter('stringList'),
+    remove: (arg) => {
+      const key = keyArg(arg);
+      const store = load(file);
+      if (store.delete(key)) save(store);
+      return null;
+    },
+    clear: () => {
+      if (load(file).size > 0) save(new Map());
+      return null;
+    },
+  });
+}

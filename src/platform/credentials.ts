@@ -1,0 +1,33 @@
+/** Protected storage for secrets (passwords, tokens), kept apart from the preferences and never logged. */
+import { channelClient } from './channel';
+
+export const CREDENTIALS_CHANNEL = 'platform/credentials';
+export const CREDENTIALS_UNREADABLE = 'credentialsUnreadable';
+
+export interface CredentialsClient {
+  /** The secret stored under `key`, or none. */
+  readCredential(key: string): Promise<string | null>;
+  writeCredential(key: string, value: string): Promise<void>;
+  /** True when there was a secret to delete. */
+  deleteCredential(key: string): Promise<boolean>;
+  /** Drops every secret, also when the storage is damaged ("credentialsUnreadable"). */
+  deleteAllCredentials(): Promise<void>;
+}
+
+const channel = channelClient(CREDENTIALS_CHANNEL);
+
+export const readCredential = (key: string) => channel.call<string | null>('read', { key });
+export const writeCredential = async (key: string, value: string): Promise<void> => {
+  await channel.call('write', { key, value });
+};
+export const deleteCredential = (key: string) => channel.call<boolean>('delete', { key });
+export const deleteAllCredentials = async (): Promise<void> => {
+  await channel.call('deleteAll');
+};
+
+export const credentialsClient = {
+  readCredential,
+  writeCredential,
+  deleteCredential,
+  deleteAllCredentials,
+} satisfies CredentialsClient;

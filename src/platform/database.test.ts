@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestNative, type TestNative } from '../../test/native';
+import {
+  closeMainDatabase,
+  closeReadOnlyDatabase,
+  executeStatement,
+  getUserVersion,
+  openReadOnlyDatabase,
+  queryRows,
+  runBatch,
+  runStatement,
+  type SqlStatement,
+  type SqlValue,
+  setUserVersion,
+} from './database';
+
+let native: TestNative;
+let outside: string;
+
+beforeEach(async () => {
+  native = await startTestNative();
+  outside = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-outside-'));
+  await runStatement('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+  await runStatement('INSERT INTO t (id, v) VALUES (?, ?)', [1n, 'one']);
+});
+
+afterEach(async () => {
+  await native.dispose();
+  fs.rmSync(outside, { recursive: true, force: true });
+});
+
+const allRows = () => queryRows('SELECT id, v FROM t ORDER BY id');
+
+describe('batch', () => {
+  const insert = (id: SqlValue, v: SqlValue): SqlStatement => ({
+    sql: 'INSERT INTO t (id, v) VALUES (?, ?)',
+    params: [id, v],
+  });
+
+  it('applies every statement and reports each one', async () => {
+    const results = await runBatch([
+      insert(2n, 'two'),
+      { sql: 'UPDATE t SET v = ? WHERE id <= 2', params: ['x'] },
+    ]);
+    expect(results).toEqual([
+      { changes: 1, lastInsertRowid: 2n },
+      { changes: 2, lastInsertRowid: 2n },
+    ]);
+    expect(await allRows()).toEqual([
+      { id: 1n, v: 'x' },
+      { id: 2n, v: 'x' },
+    ]);
+  });
+
+  it.each<{ name: string; third: SqlStatement; code: string }>([
+    { name: 'a primary-key conflict', third: insert(2n, 'again'), code: 'sqlite' },
+    { name: 'a syntax error', third: { sql: 'INSERT INTO t VALUES (' }, code: 'sqlite' },
+    {
+      name: 'a value that cannot be bound',
+      third: insert(3n, true as unknown as SqlValue),
+      code: 'invalidArgument',
+    },
+  ])('leaves the database as it was when the third statement fails with $name', async ({ third, code }) => {
+    const before = await allRows();
+    const batch = [
+      { sql: 'UPDATE t SET v = ?', params: ['changed'] },
+      insert(2n, 'two'),
+      third,
+      insert(4n, 'four'),
+    ];
+    await expect(runBatch(batch)).rejects.toMatchObject({
+      code,
+      message: expect.stringContaining('Statement 3 of 4'),
+    });
+    expect(await allRows()).toEqual(before);
+  });
+});
+
+describe('values', () => {
+  it('keeps ids above 2^53 exact through insert and query', async () => {
+    const id = 2n ** 53n + 1n;
+    const neighbour = 2n ** 53n;
+    const inserted = await runStatement('INSERT INTO t (id, v) VALUES (?, ?)', [id, 'big']);
+    await runStatement('INSERT INTO t (id, v) VALUES (?, ?)', [neighbour, 'neighbour']);
+    expect(inserted.lastInsertRowid).toBe(id);
+    expect(await queryRows('SELECT id, v FROM t WHERE id = ?', [id])).toEqual([{ id, v: 'big' }]);
+  });
+
+  it.each<{ name: string; value: SqlValue; back: SqlValue; type: string }>([
+    { name: 'the smallest 64-bit integer', value: -(2n ** 63n), back: -(2n ** 63n), type: 'integer' },
+    { name: 'a whole number, stored as an integer', value: 3, back: 3n, type: 'integer' },
+    { name: 'a fraction', value: 0.1, back: 0.1, type: 'real' },
+    { name: 'text beyond ASCII', value: 'ünï 😀', back: 'ünï 😀', type: 'text' },
+    { name: 'bytes', value: new Uint8Array([0, 255, 7]), back: new Uint8Array([0, 255, 7]), type: 'blob' },
+    { name: 'null', value: null, back: null, type: 'null' },
+  ])('round-trips $name', async ({ value, back, type }) => {
+    // An untyped column, so no column affinity converts the value on the way in.
+    await runStatement('CREATE TABLE v (x)');
+    await runStatement('INSERT INTO v (x) VALUES (?)', [value]);
+    expect(await queryRows('SELECT x, typeof(x) AS type FROM v')).toEqual([{ x: back, type }]);
+  });
+
+  it('reports rows or counts the way a query builder needs them', async () => {
+    expect(await executeStatement('INSERT INTO t (id, v) VALUES (?, ?) RETURNING id', [5n, 'five'])).toEqual({
+      rows: [{ id: 5n }],
+    });
+    expect(await executeStatement('DELETE FROM t WHERE id >= ?', [1n])).toEqual({
+      rows: [],
+      numAffectedRows: 2n,
+      insertId: 5n,
+    });
+  });
+});
+
+describe('files', () => {
+  it('keeps the user version on disk across a close', async () => {
+    const version = 7;
+    await setUserVersion(version);
+    await closeMainDatabase();
+    expect(await getUserVersion()).toBe(version);
+    expect(await allRows()).toEqual([{ id: 1n, v: 'one' }]);
+  });
+
+  it.each([-1, 1.5, 2 ** 31])('refuses the user version %s', async (version) => {
+    await expect(setUserVersion(version)).rejects.toMatchObject({ code: 'invalidArgument' });
+  });
+
+  it('reads another database file through a read-only handle', async () => {
+    await setUserVersion(3);
+    await closeMainDatabase();
+    const archived = path.join(native.home, 'restore', 'database.sqlite');
+    fs.mkdirSync(path.dirname(archived));
+    fs.copyFileSync(path.join(native.home, 'database.sqlite'), archived);
+    await runStatement('DELETE FROM t');
+
+    const handle = await openReadOnlyDatabase(archived);
+    expect(await queryRows('SELECT id, v FROM t', [], handle)).toEqual([{ id: 1n, v: 'one' }]);
+    expect(await getUserVersion(handle)).toBe(3);
+    await expect(runStatement('DELETE FROM t', [], handle)).rejects.toMatchObject({ code: 'sqlite' });
+    expect(await closeReadOnlyDatabase(handle)).toBe(true);
+    await expect(queryRows('SELECT 1', [], handle)).rejects.toMatchObject({ code: 'invalidArgument' });
+  });
+
+  it.each<{ name: string; path: () => string }>([
+    { name: 'a file outside', path: () => path.join(outside, 'database.sqlite') },
+    { name: 'a ../ escape', path: () => `${native.home}/../${path.basename(outside)}/database.sqlite` },
+    {
+      name: 'a symlink that points outside',
+      path: () => {
+        const link = path.join(native.home, 'linked.sqlite');
+        fs.symlinkSync(path.join(outside, 'database.sqlite'), link);
+        return link;
+      },
+    },
+  ])('refuses to open $name', async ({ path: target }) => {
+    fs.copyFileSync(path.join(native.home, 'database.sqlite'), path.join(outside, 'database.sqlite'));
+    const given = target();
+    await expect(openReadOnlyDatabase(given)).rejects.toMatchObject({
+      code: 'forbiddenPath',
+      message: expect.stringContaining(`"${given}" is outside the app's directories`),
+    });
+  });
+
+  it.each([
+    { name: 'ATTACH', sql: 'ATTACH DATABASE ? AS other' },
+    { name: 'ATTACH behind a comment', sql: '/* first */ -- and\n attach ? AS other' },
+    { name: 'VACUUM INTO', sql: 'VACUUM INTO ?' },
+  ])('refuses $name, which would reach a file outside', async ({ sql }) => {
+    const target = path.join(outside, 'created.sqlite');
+    await expect(runStatement(sql, [target])).rejects.toMatchObject({ code: 'invalidArgument' });
+    expect(fs.existsSync(target)).toBe(false);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * SQLite on the native side: the main database home/"database.sqlite" and read-only handles on other database
+ * files. Integers come back as bigint and blobs as bytes; a whole-valued number parameter binds as an integer.
+ * Failures: "sqlite" (SQLite's own error, its code in the message), "invalidArgument", and "forbiddenPath"
+ * for a path outside the app's directories.
+ */
+import { channelClient } from './channel';
+
+export const DATABASE_CHANNEL = 'platform/database';
+
+export type SqlValue = bigint | number | string | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/** A read-only database opened with `openReadOnly`; leave it out to address the main database. */
+export type DatabaseHandle = number;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: bigint;
+}
+
+/** Rows for a statement that returns them, else the counts: what a query builder's driver reports. */
+export interface ExecuteResult {
+  rows: SqlRow[];
+  numAffectedRows?: bigint;
+  insertId?: bigint;
+}
+
+export interface DatabaseClient {
+  run(sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle): Promise<RunResult>;
+  query(sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle): Promise<SqlRow[]>;
+  execute(sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle): Promise<ExecuteResult>;
+  /** Runs every statement in one transaction: all take effect, or none does. */
+  batch(statements: readonly SqlStatement[], handle?: DatabaseHandle): Promise<RunResult[]>;
+  getUserVersion(handle?: DatabaseHandle): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  /** Closes the main database; the next call opens it again. */
+  close(): Promise<void>;
+  /** Opens a database file inside the app's directories for reading. */
+  openReadOnly(path: string): Promise<DatabaseHandle>;
+  /** False when the handle was not open. */
+  closeReadOnly(handle: DatabaseHandle): Promise<boolean>;
+}
+
+const channel = channelClient(DATABASE_CHANNEL);
+
+const statementArg = (sql: string, params: readonly SqlValue[] = [], handle?: DatabaseHandle) => ({
+  sql,
+  params,
+  handle: handle ?? null,
+});
+
+export const runStatement = (sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle) =>
+  channel.call<RunResult>('run', statementArg(sql, params, handle));
+export const queryRows = (sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle) =>
+  channel.call<SqlRow[]>('query', statementArg(sql, params, handle));
+export const executeStatement = (sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle) =>
+  channel.call<ExecuteResult>('execute', statementArg(sql, params, handle));
+export const runBatch = (statements: readonly SqlStatement[], handle?: DatabaseHandle) =>
+  channel.call<RunResult[]>('batch', {
+    statements: statements.map(({ sql, params }) => ({ sql, params: params ?? [] })),
+    handle: handle ?? null,
+  });
+export const getUserVersion = (handle?: DatabaseHandle) =>
+  channel.call<number>('getUserVersion', { handle: handle ?? null });
+export const setUserVersion = async (version: number) => {
+  await channel.call('setUserVersion', { version });
+};
+export const closeMainDatabase = async () => {
+  await channel.call('close');
+};
+export const openReadOnlyDatabase = (path: string) => channel.call<DatabaseHandle>('openReadOnly', { path });
+export const closeReadOnlyDatabase = (handle: DatabaseHandle) =>
+  channel.call<boolean>('closeReadOnly', { handle });
+
+export const databaseClient = {
+  run: runStatement,
+  query: queryRows,
+  execute: executeStatement,
+  batch: runBatch,
+  getUserVersion,
+  setUserVersion,
+  close: closeMainDatabase,
+  openReadOnly: openReadOnlyDatabase,
+  closeReadOnly: closeReadOnlyDatabase,
+} satisfies DatabaseClient;

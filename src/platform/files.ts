@@ -1,0 +1,75 @@
+/**
+ * Files of the app, through the native side. Paths are absolute and must lie inside one of the four
+ * platform directories (links are followed); anything else fails with the code "forbiddenPath".
+ */
+import { channelClient } from './channel';
+
+export const FILES_CHANNEL = 'platform/files';
+export const FORBIDDEN_PATH = 'forbiddenPath';
+
+export type FileKind = 'file' | 'directory' | 'link' | 'other';
+
+export interface FileEntry {
+  path: string;
+  kind: FileKind;
+}
+
+export interface FileStat {
+  exists: boolean;
+  isDirectory: boolean;
+  size: number;
+  /** Milliseconds since the epoch; none when nothing exists there. */
+  modified: number | null;
+}
+
+export interface FilesClient {
+  readFile(path: string): Promise<Uint8Array>;
+  /** Fails with "invalidText" when the bytes are not UTF-8. */
+  readTextFile(path: string): Promise<string>;
+  /** Replaces the whole file at once (text as UTF-8), creating missing parent directories. */
+  writeFile(path: string, data: string | Uint8Array): Promise<void>;
+  /** Copies a file over `to`, creating missing parent directories; a missing source fails with "notFound". */
+  copyFile(from: string, to: string): Promise<void>;
+  /** True when something was deleted; a directory with content needs `recursive`. */
+  deleteFile(path: string, options?: { recursive?: boolean }): Promise<boolean>;
+  /** Entries sorted by path; links are listed, never entered. */
+  listDirectory(path: string, options?: { recursive?: boolean }): Promise<FileEntry[]>;
+  statFile(path: string): Promise<FileStat>;
+  /** Creates the directory and its missing parents. */
+  makeDirectory(path: string): Promise<void>;
+  renameFile(from: string, to: string): Promise<void>;
+}
+
+const channel = channelClient(FILES_CHANNEL);
+
+export const readFile = (path: string) => channel.call<Uint8Array>('read', { path });
+export const readTextFile = (path: string) => channel.call<string>('readText', { path });
+export const writeFile = async (path: string, data: string | Uint8Array): Promise<void> => {
+  await channel.call('write', { path, data });
+};
+export const copyFile = async (from: string, to: string): Promise<void> => {
+  await channel.call('copy', { from, to });
+};
+export const deleteFile = (path: string, options: { recursive?: boolean } = {}) =>
+  channel.call<boolean>('delete', { path, recursive: options.recursive === true });
+export const listDirectory = (path: string, options: { recursive?: boolean } = {}) =>
+  channel.call<FileEntry[]>('list', { path, recursive: options.recursive === true });
+export const statFile = (path: string) => channel.call<FileStat>('stat', { path });
+export const makeDirectory = async (path: string): Promise<void> => {
+  await channel.call('mkdir', { path });
+};
+export const renameFile = async (from: string, to: string): Promise<void> => {
+  await channel.call('rename', { from, to });
+};
+
+export const filesClient = {
+  readFile,
+  readTextFile,
+  writeFile,
+  copyFile,
+  deleteFile,
+  listDirectory,
+  statFile,
+  makeDirectory,
+  renameFile,
+} satisfies FilesClient;

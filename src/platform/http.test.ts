@@ -1,0 +1,224 @@
+import { EventEmitter, once } from 'node:events';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestNative, type TestNative } from '../../test/native';
+import { cancelHttpRequest, type HttpRequest, headerValue, httpRequest, type ProxyInstruction } from './http';
+
+const SECRET = 'token=s3cr3t';
+const USER_AGENT = 'Corvane/v9.9.9 test-agent';
+
+let native: TestNative;
+let target: http.Server;
+let proxy: http.Server;
+let closedPort: number;
+/** What reached the target: method, path and User-Agent. */
+let seen: string[];
+/** What the proxy was asked to do: "GET <absolute URL>" or "CONNECT host:port". */
+let proxied: string[];
+const arrivals = new EventEmitter();
+/** Tunnels leave the proxy server's own bookkeeping, so they are closed by hand. */
+const tunnels = new Set<net.Socket>();
+
+const portOf = (server: http.Server | net.Server) => (server.address() as AddressInfo).port;
+const base = () => `http://127.0.0.1:${portOf(target)}`;
+const viaProxy = (): ProxyInstruction => `PROXY 127.0.0.1:${portOf(proxy)}`;
+// Connecting to port 1 is where the test proxy sits on a CONNECT without ever answering.
+const STALLED_TUNNEL = 'https://127.0.0.1:1/';
+
+function listen(server: http.Server | net.Server): Promise<void> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+}
+
+function stop(server: http.Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+function startTarget(): http.Server {
+  return http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', base());
+    seen.push(`${req.method} ${url.pathname} ${req.headers['user-agent']}`);
+    if (url.pathname === '/hang') {
+      arrivals.emit('hang');
+      return;
+    }
+    if (url.pathname === '/redirect') {
+      res.writeHead(302, { location: `/ok?${SECRET}` }).end();
+      return;
+    }
+    if (url.pathname === '/missing') {
+      res.writeHead(404).end('missing');
+      return;
+    }
+    res.setHeader('Set-Cookie', ['a=1', 'b=2']);
+    res.setHeader('Subscription-Userinfo', 'upload=1; download=2; total=3');
+    res.writeHead(200).end(Buffer.from([0, 1, 2, 255]));
+  });
+}
+
+/** A forward proxy: absolute-URI requests are relayed, CONNECT opens a raw tunnel. */
+function startProxy(): http.Server {
+  const server = http.createServer((req, res) => {
+    proxied.push(`${req.method} ${req.url}`);
+    const upstream = http.request(req.url ?? '', { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  server.on('connect', (req: http.IncomingMessage, client: net.Socket) => {
+    proxied.push(`CONNECT ${req.url}`);
+    tunnels.add(client);
+    const [host, port] = (req.url ?? '').split(':');
+    if (port === '1') return;
+    const upstream = net.connect(Number(port), host, () => {
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      upstream.pipe(client);
+      client.pipe(upstream);
+    });
+    upstream.on('error', () => client.destroy());
+    client.on('error', () => upstream.destroy());
+    client.on('close', () => upstream.destroy());
+  });
+  return server;
+}
+
+beforeAll(async () => {
+  native = await startTestNative();
+  target = startTarget();
+  proxy = startProxy();
+  const closed = net.createServer();
+  await Promise.all([listen(target), listen(proxy), listen(closed)]);
+  closedPort = portOf(closed);
+  await new Promise((resolve) => closed.close(resolve));
+});
+
+afterAll(async () => {
+  await native.dispose();
+  for (const socket of tunnels) socket.destroy();
+  await Promise.all([stop(target), stop(proxy)]);
+});
+
+beforeEach(() => {
+  seen = [];
+  proxied = [];
+});
+
+const rejection = async (request: Promise<unknown>) => {
+  const error = await request.then(
+    () => null,
+    (caught: { code: string; message: string }) => caught,
+  );
+  expect(error, 'the request should have failed').not.toBeNull();
+  return error!;
+};
+
+describe.each<{ route: string; proxy: () => ProxyInstruction; throughProxy: boolean }>([
+  { route: 'direct', proxy: () => 'DIRECT', throughProxy: false },
+  { route: 'through a forward proxy', proxy: viaProxy, throughProxy: true },
+])('a request $route', ({ proxy: instruction, throughProxy }) => {
+  it('carries the chosen User-Agent and returns status, header lists, body bytes', async () => {
+    const url = `${base()}/ok?${SECRET}`;
+    const response = await httpRequest({ url, proxy: instruction(), userAgent: USER_AGENT });
+    expect(seen).toEqual([`GET /ok ${USER_AGENT}`]);
+    expect(proxied).toEqual(throughProxy ? [`GET ${url}`] : []);
+    expect(response).toMatchObject({ status: 200, body: new Uint8Array([0, 1, 2, 255]), finalUrl: url });
+    expect(response.headers['set-cookie']).toEqual(['a=1', 'b=2']);
+    expect(headerValue(response, 'Subscription-Userinfo')).toBe('upload=1; download=2; total=3');
+  });
+
+  it('fails with "timeout" when the answer does not come in time', async () => {
+    const error = await rejection(
+      httpRequest({ url: `${base()}/hang?${SECRET}`, proxy: instruction(), receiveTimeoutMs: 150 }),
+    );
+    expect(error).toMatchObject({ code: 'timeout' });
+    expect(error.message).not.toContain(SECRET);
+  });
+
+  it('fails with "cancelled" when cancelled by its id', async () => {
+    const arrived = once(arrivals, 'hang');
+    const pending = rejection(
+      httpRequest({ id: 'download-7', url: `${base()}/hang?${SECRET}`, proxy: instruction() }),
+    );
+    await arrived;
+    expect(await cancelHttpRequest('download-7')).toBe(true);
+    const error = await pending;
+    expect(error).toMatchObject({ code: 'cancelled' });
+    expect(error.message).not.toContain(SECRET);
+    expect(await cancelHttpRequest('download-7')).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it.each<{ name: string; request: () => HttpRequest; code: string }>([
+    {
+      name: 'a refused connection',
+      request: () => ({ url: `http://127.0.0.1:${closedPort}/?${SECRET}` }),
+      code: 'connection',
+    },
+    {
+      name: 'an https URL, tunnelled with CONNECT to a server that speaks no TLS',
+      request: () => ({ url: `https://127.0.0.1:${portOf(target)}/ok?${SECRET}`, proxy: viaProxy() }),
+      code: 'connection',
+    },
+    {
+      name: 'a proxy that never answers CONNECT',
+      request: () => ({ url: `${STALLED_TUNNEL}?${SECRET}`, proxy: viaProxy(), connectTimeoutMs: 150 }),
+      code: 'timeout',
+    },
+    {
+      name: 'an error status, when asked for',
+      request: () => ({ url: `${base()}/missing?${SECRET}`, failOnErrorStatus: true }),
+      code: 'httpStatus',
+    },
+    {
+      name: 'a proxy instruction of another form',
+      request: () => ({ url: `${base()}/ok?${SECRET}`, proxy: 'SOCKS 127.0.0.1:1' as ProxyInstruction }),
+      code: 'invalidArgument',
+    },
+  ])('$name gives "$code" without the query in the message', async ({ request, code }) => {
+    const error = await rejection(httpRequest(request()));
+    expect(error).toMatchObject({ code });
+    expect(error.message).not.toContain(SECRET);
+  });
+
+  it('tunnels https through the proxy with CONNECT', async () => {
+    await rejection(httpRequest({ url: `https://127.0.0.1:${portOf(target)}/ok`, proxy: viaProxy() }));
+    expect(proxied).toEqual([`CONNECT 127.0.0.1:${portOf(target)}`]);
+  });
+});
+
+describe('statuses and redirects', () => {
+  it.each<{ name: string; path: string; followRedirects: boolean; status: number; finalPath: string }>([
+    {
+      name: 'a redirect followed',
+      path: '/redirect',
+      followRedirects: true,
+      status: 200,
+      finalPath: `/ok?${SECRET}`,
+    },
+    {
+      name: 'a redirect not followed',
+      path: '/redirect',
+      followRedirects: false,
+      status: 302,
+      finalPath: '/redirect',
+    },
+    {
+      name: 'an error status returned',
+      path: '/missing',
+      followRedirects: true,
+      status: 404,
+      finalPath: '/missing',
+    },
+  ])('$name', async ({ path, followRedirects, status, finalPath }) => {
+    const response = await httpRequest({ url: `${base()}${path}`, followRedirects });
+    expect({ status: response.status, finalUrl: response.finalUrl }).toEqual({
+      status,
+      finalUrl: `${base()}${finalPath}`,
+    });
+  });
+});
