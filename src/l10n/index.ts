@@ -1,0 +1,40 @@
+export { ChineseMessages } from './chinese-messages';
+export { currentLocale } from './current-locale';
+export { EnglishMessages } from './english-messages';
+export { JapaneseMessages } from './japanese-messages';
+export {
+  canonicalLocaleName,
+  isSupported,
+  type Locale,
+  localeNameOf,
+  matchLocaleName,
+  shortLocaleName,
+  supportedLocales,
+} from './locale-name';
+export {
+  currentLocalization,
+  LocalizedMessages,
+  LocalizedMessagesDelegate,
+  loadLocalization,
+} from './localized-messages';
+export {
+  hasMessagesForLocale,
+  hasMessageTable,
+  initializeMessages,
+  lookupMessage,
+  MessageLookupRegistry,
+  messageLabel,
+  messageLookup,
+  messagesForLocale,
+  pluralMessage,
+} from './lookup';
+export {
+  type BuilderKey,
+  builderKeys,
+  type ConstantKey,
+  type MessageCatalogue,
+  type MessageKey,
+  messageKeys,
+} from './message-keys';
+export { MessageTable } from './message-table';
+export { RussianMessages } from './russian-messages';
