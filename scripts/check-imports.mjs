@@ -12,8 +12,9 @@ const top = ['state', 'pages', 'backup', 'update', 'account', 'app'];
 const allowed = {
   model: ['model'],
   platform: ['platform', 'model'],
-  ui: ['ui', 'model', 'platform'],
-  l10n: ['l10n', ...base],
+  // The kit's views show localised texts; localisation itself stays below them.
+  ui: ['ui', 'model', 'platform', 'l10n'],
+  l10n: ['l10n', 'model', 'platform'],
   core: ['core', 'profiles', 'l10n', ...base],
   profiles: ['profiles', 'core', 'l10n', ...base],
   state: ['state', ...middle, ...base],
