@@ -4,7 +4,7 @@ import { createServer } from 'vite';
 import { parseArgs } from './args';
 import { attachBridge } from './bridge';
 import { defaultHome } from './channels';
-import { newToken } from './server';
+import { exitOnSignals, newToken } from './server';
 import { createNativeSide } from './services';
 
 async function main(): Promise<void> {
@@ -19,13 +19,10 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : 5173;
   console.log(`Corvane (dev) is running. Home: ${side.home}`);
   console.log(`Open http://127.0.0.1:${port}/?token=${token}`);
-  const stop = async () => {
+  exitOnSignals(async () => {
     await vite.close();
     await side.dispose();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  });
 }
 
 main().catch((error) => {

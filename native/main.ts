@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from './args';
 import { defaultHome } from './channels';
-import { startServer } from './server';
+import { exitOnSignals, startServer } from './server';
 import { createNativeSide } from './services';
 
 async function main(): Promise<void> {
@@ -19,13 +19,10 @@ async function main(): Promise<void> {
   const running = await startServer(side, { root, port: args.port ?? 0 });
   console.log(`Corvane is running. Home: ${side.home}`);
   console.log(`Open ${running.url}`);
-  const stop = async () => {
+  exitOnSignals(async () => {
     await running.close();
     await side.dispose();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  });
 }
 
 main().catch((error) => {

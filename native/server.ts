@@ -51,3 +51,18 @@ export async function startServer(side: NativeSide, options: ServerOptions): Pro
       }),
   };
 }
+
+/** Stops cleanly on Ctrl-C or a termination signal: `stop` closes what runs, then the process exits. */
+export function exitOnSignals(stop: () => Promise<void>): void {
+  const exit = () => {
+    stop().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', exit);
+  process.once('SIGTERM', exit);
+}
