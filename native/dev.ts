@@ -6,6 +6,7 @@ import { attachBridge } from './bridge';
 import { defaultHome } from './channels';
 import { exitOnSignals, newToken } from './server';
 import { createNativeSide } from './services';
+import { attachTileRoute } from './vpn/tile-route';
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });
   if (!vite.httpServer) throw new Error('Vite has no HTTP server in middleware mode');
   attachBridge(vite.httpServer as http.Server, side, { token });
+  attachTileRoute(vite.httpServer as http.Server, side, { token });
   await vite.listen();
   const address = vite.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 5173;

@@ -6,6 +6,7 @@ import { TOKEN_PARAM } from '../src/platform/protocol';
 import { attachBridge } from './bridge';
 import type { NativeSide } from './channels';
 import { serveStatic } from './static';
+import { attachTileRoute } from './vpn/tile-route';
 
 export interface ServerOptions {
   port?: number;
@@ -32,6 +33,7 @@ export async function startServer(side: NativeSide, options: ServerOptions): Pro
   const token = options.token ?? newToken();
   const server = http.createServer((request, response) => serveStatic(options.root, request, response));
   const bridge = attachBridge(server, side, { token });
+  const detachTile = attachTileRoute(server, side, { token });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
@@ -46,6 +48,7 @@ export async function startServer(side: NativeSide, options: ServerOptions): Pro
     close: () =>
       new Promise<void>((resolve) => {
         bridge.close();
+        detachTile();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,6 +1,7 @@
 /** Builds the native side with every platform service registered. */
 import fs from 'node:fs';
 import { type NativeOptions, NativeSide, prepareDirectories } from '../channels';
+import { registerCore } from '../core';
 import { registerApps } from './apps';
 import { registerCredentials } from './credentials';
 import { registerDatabase } from './database';
@@ -22,5 +23,6 @@ export async function createNativeSide(options: NativeOptions): Promise<NativeSi
   registerApps(side);
   registerDatabase(side);
   registerHttp(side);
+  registerCore(side);
   return side;
 }

@@ -1,0 +1,358 @@
+/**
+ * Profile files as the core reads them: YAML parsed into ordered Maps, then checked for what the core
+ * needs (proxies, groups and their members, providers, rule targets), each fault named in its message.
+ */
+import fs from 'node:fs';
+import { parseDocument } from 'yaml';
+import { CoreError } from './actions';
+
+export type ConfigMap = Map<string, unknown>;
+
+export const GROUP_KINDS = {
+  select: 'Selector',
+  'url-test': 'URLTest',
+  fallback: 'Fallback',
+  'load-balance': 'LoadBalance',
+  relay: 'Relay',
+} as const;
+
+export type GroupKind = (typeof GROUP_KINDS)[keyof typeof GROUP_KINDS];
+
+/** Proxies every configuration has; the first two are reported, the others are only valid targets. */
+export const BUILTIN_PROXIES = ['DIRECT', 'REJECT'] as const;
+const OTHER_TARGETS = ['REJECT-DROP', 'PASS'];
+export const GLOBAL = 'GLOBAL';
+
+export const LOG_LEVELS = ['debug', 'info', 'warning', 'error', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export const DEFAULT_MIXED_PORT = 7890;
+
+export interface ProxyEntry {
+  name: string;
+  /** The type as the core reports it ("Shadowsocks", "Vmess", ...). */
+  type: string;
+}
+
+export interface GroupEntry {
+  name: string;
+  kind: GroupKind;
+  proxies: string[];
+  uses: string[];
+  hidden: boolean;
+  testUrl: string | null;
+  icon: string | null;
+}
+
+export interface ProviderEntry {
+  name: string;
+  kind: 'Proxy' | 'Rule';
+  vehicle: 'HTTP' | 'File' | 'Inline';
+  url: string | null;
+  /** The path as the configuration gives it; resolved against the home directory when used. */
+  path: string | null;
+  /** Inline content: the entries under "payload". */
+  payload: unknown[] | null;
+}
+
+export interface CoreConfig {
+  raw: ConfigMap;
+  proxies: ProxyEntry[];
+  groups: GroupEntry[];
+  rules: string[];
+  providers: ProviderEntry[];
+  mixedPort: number;
+  logLevel: LogLevel;
+  mode: string;
+  /** Download addresses of the geodata files by lower-case kind. */
+  geoxUrl: Map<string, string>;
+}
+
+const PROXY_TYPES: Record<string, string> = {
+  ss: 'Shadowsocks',
+  ssr: 'ShadowsocksR',
+  vmess: 'Vmess',
+  vless: 'Vless',
+  trojan: 'Trojan',
+  http: 'Http',
+  socks5: 'Socks5',
+  snell: 'Snell',
+  hysteria: 'Hysteria',
+  hysteria2: 'Hysteria2',
+  tuic: 'Tuic',
+  wireguard: 'WireGuard',
+  ssh: 'Ssh',
+  direct: 'Direct',
+  reject: 'Reject',
+};
+
+export function reportedProxyType(type: string): string {
+  return PROXY_TYPES[type.toLowerCase()] ?? type.charAt(0).toUpperCase() + type.slice(1);
+}
+
+/** Mappings become Maps with text keys, so order and numeric-looking keys survive. */
+function normalise(value: unknown): unknown {
+  if (value instanceof Map) {
+    const out: ConfigMap = new Map();
+    for (const [key, item] of value) out.set(String(key), normalise(item));
+    return out;
+  }
+  if (Array.isArray(value)) return value.map(normalise);
+  return value;
+}
+
+/** Parses YAML text; `emptyIsMap` lets an empty file stand for an empty configuration. */
+export function parseConfigText(text: string, emptyIsMap = false): ConfigMap {
+  const doc = parseDocument(text, { merge: true, intAsBigInt: true, uniqueKeys: false });
+  const [first] = doc.errors;
+  if (first) throw new CoreError(`The configuration is not valid YAML: ${first.message.split('\n')[0]}`);
+  let value: unknown;
+  try {
+    value = normalise(doc.toJS({ mapAsMap: true, maxAliasCount: 1000 }));
+  } catch (error) {
+    throw new CoreError(`The configuration cannot be read: ${(error as Error).message}`);
+  }
+  if ((value === null || value === undefined) && emptyIsMap) return new Map();
+  if (!(value instanceof Map)) throw new CoreError('The configuration must be a mapping of keys to values');
+  return value;
+}
+
+export function readConfigFile(file: string, emptyIsMap = false): ConfigMap {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new CoreError(
+      code === 'ENOENT'
+        ? `The file ${file} does not exist`
+        : `Cannot read ${file}: ${(error as Error).message}`,
+    );
+  }
+  return parseConfigText(text, emptyIsMap);
+}
+
+function listOf(map: ConfigMap, key: string): unknown[] {
+  const value = map.get(key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new CoreError(`"${key}" must be a list`);
+  return value;
+}
+
+function textList(value: unknown, where: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    throw new CoreError(`${where} must be a list of texts`);
+  }
+  return value as string[];
+}
+
+function optionalText(value: unknown, where: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new CoreError(`${where} must be a text`);
+  return value;
+}
+
+function entryName(entry: unknown, where: string): string {
+  if (!(entry instanceof Map)) throw new CoreError(`${where} must be a mapping`);
+  const name = entry.get('name');
+  if (typeof name !== 'string' || name.trim() === '')
+    throw new CoreError(`${where} needs a non-empty "name"`);
+  return name;
+}
+
+/** Proxies of a configuration or of a proxy provider's file. */
+export function readProxies(list: unknown[], where = 'proxy'): ProxyEntry[] {
+  return list.map((entry, index) => {
+    const name = entryName(entry, `${where} ${index + 1}`);
+    const type = (entry as ConfigMap).get('type');
+    if (typeof type !== 'string' || type === '') throw new CoreError(`${where} "${name}" needs a "type"`);
+    return { name, type: reportedProxyType(type) };
+  });
+}
+
+function readGroups(list: unknown[]): GroupEntry[] {
+  return list.map((entry, index) => {
+    const name = entryName(entry, `proxy group ${index + 1}`);
+    const where = `proxy group "${name}"`;
+    const map = entry as ConfigMap;
+    const type = map.get('type');
+    const kind = typeof type === 'string' ? GROUP_KINDS[type as keyof typeof GROUP_KINDS] : undefined;
+    if (!kind) {
+      throw new CoreError(
+        `${where}: unknown type ${JSON.stringify(type ?? null)}; the types are ${Object.keys(GROUP_KINDS).join(', ')}`,
+      );
+    }
+    const hidden = map.get('hidden');
+    if (hidden !== undefined && hidden !== null && typeof hidden !== 'boolean') {
+      throw new CoreError(`${where}: "hidden" must be true or false`);
+    }
+    return {
+      name,
+      kind,
+      proxies: textList(map.get('proxies'), `${where}: "proxies"`),
+      uses: textList(map.get('use'), `${where}: "use"`),
+      hidden: hidden === true,
+      testUrl: optionalText(map.get('url'), `${where}: "url"`),
+      icon: optionalText(map.get('icon'), `${where}: "icon"`),
+    };
+  });
+}
+
+const VEHICLES: Record<string, ProviderEntry['vehicle']> = { http: 'HTTP', file: 'File', inline: 'Inline' };
+
+function readProviders(map: ConfigMap, key: string, kind: ProviderEntry['kind']): ProviderEntry[] {
+  const section = map.get(key);
+  if (section === undefined || section === null) return [];
+  if (!(section instanceof Map)) throw new CoreError(`"${key}" must be a mapping of provider names`);
+  return [...section].map(([name, entry]) => {
+    const where = `${kind === 'Proxy' ? 'proxy' : 'rule'} provider "${name}"`;
+    if (!(entry instanceof Map)) throw new CoreError(`${where} must be a mapping`);
+    const type = entry.get('type');
+    const vehicle = typeof type === 'string' ? VEHICLES[type] : undefined;
+    if (!vehicle) throw new CoreError(`${where}: "type" must be http, file or inline`);
+    const url = optionalText(entry.get('url'), `${where}: "url"`);
+    const file = optionalText(entry.get('path'), `${where}: "path"`);
+    if (vehicle === 'HTTP' && !url) throw new CoreError(`${where} needs a "url"`);
+    if (vehicle === 'File' && !file) throw new CoreError(`${where} needs a "path"`);
+    const payload = entry.get('payload');
+    if (vehicle === 'Inline' && !Array.isArray(payload))
+      throw new CoreError(`${where} needs a "payload" list`);
+    return { name, kind, vehicle, url, path: file, payload: Array.isArray(payload) ? payload : null };
+  });
+}
+
+/** Splits a rule at commas outside parentheses, so logic rules keep their inner rules whole. */
+function ruleFields(rule: string): string[] {
+  const fields: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < rule.length; i++) {
+    const char = rule[i];
+    if (char === '(') depth++;
+    else if (char === ')') depth--;
+    else if (char === ',' && depth === 0) {
+      fields.push(rule.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  fields.push(rule.slice(start).trim());
+  return fields;
+}
+
+function checkRules(rules: string[], targets: Set<string>): void {
+  rules.forEach((rule, index) => {
+    const fields = ruleFields(rule);
+    const type = fields[0]?.toUpperCase() ?? '';
+    // SUB-RULE points at a sub-rule set, not at a proxy.
+    if (type === 'SUB-RULE') return;
+    const target = type === 'MATCH' ? fields[1] : fields[2];
+    if (!target) throw new CoreError(`rule ${index + 1} (${rule}) has no target`);
+    if (!targets.has(target))
+      throw new CoreError(`rule ${index + 1} (${rule}): unknown proxy or group "${target}"`);
+  });
+}
+
+function checkGroupLoops(groups: GroupEntry[]): void {
+  const byName = new Map(groups.map((group) => [group.name, group]));
+  const done = new Set<string>();
+  const visit = (name: string, trail: string[]) => {
+    if (trail.includes(name))
+      throw new CoreError(`proxy groups form a loop: ${[...trail, name].join(' -> ')}`);
+    if (done.has(name)) return;
+    for (const member of byName.get(name)?.proxies ?? [])
+      if (byName.has(member)) visit(member, [...trail, name]);
+    done.add(name);
+  };
+  for (const group of groups) visit(group.name, []);
+}
+
+function readMixedPort(map: ConfigMap): number {
+  const value = map.get('mixed-port');
+  if (value === undefined || value === null) return DEFAULT_MIXED_PORT;
+  const port = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof port !== 'number' || !Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new CoreError(`"mixed-port" must be a port number, not ${String(value)}`);
+  }
+  return port;
+}
+
+export function readLogLevel(value: unknown): LogLevel {
+  if (value === undefined || value === null) return 'info';
+  if (!LOG_LEVELS.includes(value as LogLevel)) {
+    throw new CoreError(`"log-level" must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return value as LogLevel;
+}
+
+/** Checks a parsed configuration and reads what the core acts on. */
+export function buildConfig(raw: ConfigMap): CoreConfig {
+  const proxies = readProxies(listOf(raw, 'proxies'));
+  const groups = readGroups(listOf(raw, 'proxy-groups'));
+  const rules = textList(raw.get('rules'), '"rules"');
+  const providers = [
+    ...readProviders(raw, 'proxy-providers', 'Proxy'),
+    ...readProviders(raw, 'rule-providers', 'Rule'),
+  ];
+
+  const names = new Set<string>([...BUILTIN_PROXIES, ...OTHER_TARGETS]);
+  for (const { name } of [...proxies, ...groups]) {
+    if (names.has(name)) throw new CoreError(`The name "${name}" is used twice`);
+    names.add(name);
+  }
+  const proxyProviders = new Set(providers.filter((p) => p.kind === 'Proxy').map((p) => p.name));
+  for (const group of groups) {
+    const where = `proxy group "${group.name}"`;
+    for (const member of group.proxies) {
+      if (!names.has(member)) throw new CoreError(`${where}: "${member}" is neither a proxy nor a group`);
+    }
+    for (const use of group.uses) {
+      if (!proxyProviders.has(use)) throw new CoreError(`${where}: there is no proxy provider "${use}"`);
+    }
+    if (group.proxies.length === 0 && group.uses.length === 0) throw new CoreError(`${where} has no members`);
+  }
+  checkGroupLoops(groups);
+  checkRules(rules, names);
+
+  const geox = raw.get('geox-url');
+  const geoxUrl = new Map<string, string>();
+  if (geox instanceof Map) {
+    for (const [key, url] of geox) if (typeof url === 'string') geoxUrl.set(key.toLowerCase(), url);
+  }
+  const mode = raw.get('mode');
+  return {
+    raw,
+    proxies,
+    groups,
+    rules,
+    providers,
+    mixedPort: readMixedPort(raw),
+    logLevel: readLogLevel(raw.get('log-level')),
+    mode: typeof mode === 'string' ? mode : 'rule',
+    geoxUrl,
+  };
+}
+
+/** What validateConfig answers: the empty text for a usable profile, else why it is not. */
+export function validationMessage(file: string): string {
+  try {
+    const config = buildConfig(readConfigFile(file));
+    if (config.proxies.length + config.groups.length + config.rules.length + config.providers.length === 0) {
+      return 'The configuration has no proxies, proxy groups, providers or rules';
+    }
+    return '';
+  } catch (error) {
+    if (error instanceof CoreError) return error.message;
+    throw error;
+  }
+}
+
+/** The map getConfig answers: the whole configuration with its rule list under "rule". */
+export function configReply(raw: ConfigMap): ConfigMap {
+  const out: ConfigMap = new Map();
+  for (const [key, value] of raw) {
+    if (key === 'rule' && raw.has('rules')) continue;
+    out.set(key === 'rules' ? 'rule' : key, value);
+  }
+  return out;
+}

@@ -1,0 +1,69 @@
+/**
+ * Events the core pushes to the app: each "event" call carries the JSON text of a result whose data is the
+ * event, and the app's reply is empty. Log events go out only while logging is on and at or above the level
+ * the configuration asks for.
+ */
+import { SERVICE_CHANNEL } from '../../src/platform/protocol';
+import type { NativeSide } from '../channels';
+import { LOG_LEVELS, type LogLevel } from './config';
+import { toJsonText } from './json-text';
+
+export const CORE_EVENT_TYPES = ['log', 'delay', 'request', 'loaded', 'crash'] as const;
+export type CoreEventType = (typeof CORE_EVENT_TYPES)[number];
+
+/** The event's JSON text, wrapped as the app decodes it. */
+export function eventText(type: CoreEventType, data: unknown): string {
+  return toJsonText(
+    new Map<string, unknown>([
+      ['method', 'message'],
+      [
+        'data',
+        new Map<string, unknown>([
+          ['type', type],
+          ['data', data],
+        ]),
+      ],
+      ['id', null],
+      ['code', 0],
+    ]),
+  );
+}
+
+export class CoreEvents {
+  logging = false;
+  level: LogLevel = 'info';
+
+  constructor(private readonly side: NativeSide) {}
+
+  /** Pushes one event; resolves once the app has taken it, or at once when no app is connected. */
+  async push(type: CoreEventType, data: unknown): Promise<void> {
+    if (!this.side.appConnected) return;
+    try {
+      await this.side.callApp(SERVICE_CHANNEL, 'event', eventText(type, data));
+    } catch (error) {
+      this.side.log(`the app refused a ${type} event: ${(error as Error).message}`);
+    }
+  }
+
+  /** The service's crash notice, separate from a crash event. */
+  async crashNotice(message: string): Promise<void> {
+    if (!this.side.appConnected) return;
+    try {
+      await this.side.callApp(SERVICE_CHANNEL, 'crash', message);
+    } catch (error) {
+      this.side.log(`the app refused a crash notice: ${(error as Error).message}`);
+    }
+  }
+
+  log(level: Exclude<LogLevel, 'silent'>, payload: string): void {
+    if (!this.logging || this.level === 'silent') return;
+    if (LOG_LEVELS.indexOf(level) < LOG_LEVELS.indexOf(this.level)) return;
+    void this.push(
+      'log',
+      new Map<string, unknown>([
+        ['LogLevel', level],
+        ['Payload', payload],
+      ]),
+    );
+  }
+}

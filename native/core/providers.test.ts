@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setChannelHandler } from '../../src/platform/channel';
+import { SERVICE_CHANNEL } from '../../src/platform/protocol';
+import { startTestNative, type TestNative } from '../../test/native';
+import { invoke, type LocalServer, localServer, setUp } from '../../test/stand-in-core';
+
+const proxiesYaml = (names: string[]) =>
+  `proxies:\n${names.map((name) => `  - { name: ${name}, type: ss, server: 192.0.2.9, port: 1 }`).join('\n')}\n`;
+
+let native: TestNative;
+let server: LocalServer;
+let served = proxiesYaml(['P1', 'P2']);
+const loaded: string[] = [];
+let stopEvents: () => void = () => {};
+
+const config = (url: string) => `proxy-providers:
+  remote: { type: http, url: '${url}/sub?token=secret', path: ./providers/remote.yaml }
+rule-providers:
+  local: { type: file, behavior: domain, path: ./rules/local.yaml }
+proxy-groups:
+  - { name: Pool, type: select, proxies: [DIRECT], use: [remote] }
+`;
+
+interface Provider {
+  name: string;
+  type: string;
+  count: number;
+  'vehicle-type': string;
+  'subscription-info': Record<string, number> | null;
+}
+
+async function provider(name: string): Promise<Provider> {
+  return JSON.parse((await invoke('getExternalProvider', name)).data as string);
+}
+
+async function members(): Promise<string[]> {
+  const { data } = await invoke('getProxies');
+  return (data as { proxies: Record<string, { all: string[] }> }).proxies.Pool!.all;
+}
+
+beforeAll(async () => {
+  native = await startTestNative();
+  server = await localServer((_request, response) => {
+    response.writeHead(200, { 'subscription-userinfo': 'upload=10; download=20; total=300; expire=4000' });
+    response.end(served);
+  });
+  stopEvents = setChannelHandler(SERVICE_CHANNEL, 'event', (arg) => {
+    const event = JSON.parse(arg as string).data as { type: string; data: string };
+    if (event.type === 'loaded') loaded.push(event.data);
+    return null;
+  });
+  fs.mkdirSync(path.join(native.home, 'rules'));
+  fs.writeFileSync(path.join(native.home, 'rules', 'local.yaml'), 'payload:\n  - a.example\n  - b.example\n');
+  expect((await setUp(native.home, config(server.url))).data).toBe('');
+});
+
+afterAll(async () => {
+  stopEvents();
+  await server.close();
+  await native.dispose();
+});
+
+describe('providers', () => {
+  it('loads file providers at setup and fetches missing HTTP ones, announcing each', async () => {
+    await expect.poll(() => [...loaded].sort()).toEqual(['local', 'remote']);
+
+    const listed = JSON.parse((await invoke('getExternalProviders')).data as string) as Provider[];
+    expect(
+      listed.map(({ name, type, count, 'vehicle-type': vehicle }) => ({ name, type, count, vehicle })),
+    ).toEqual([
+      { name: 'remote', type: 'Proxy', count: 2, vehicle: 'HTTP' },
+      { name: 'local', type: 'Rule', count: 2, vehicle: 'File' },
+    ]);
+    expect(listed[0]!['subscription-info']).toEqual({ Upload: 10, Download: 20, Total: 300, Expire: 4000 });
+    expect(fs.readFileSync(path.join(native.home, 'providers', 'remote.yaml'), 'utf8')).toBe(served);
+    expect(await members()).toEqual(['DIRECT', 'P1', 'P2']);
+  });
+
+  it.each([
+    {
+      name: 'new content replaces the old',
+      content: proxiesYaml(['P3']),
+      error: '',
+      members: ['DIRECT', 'P3'],
+    },
+    {
+      name: 'content without proxies is refused',
+      content: 'rules: []\n',
+      error: 'no "proxies" list',
+      members: null,
+    },
+  ])('updateExternalProvider: $name', async ({ content, error, members: expected }) => {
+    const before = await members();
+    served = content;
+    const reply = await invoke('updateExternalProvider', 'remote');
+
+    if (error) expect(reply.data).toEqual(expect.stringContaining(error));
+    else expect(reply.data).toBe('');
+    expect(await members()).toEqual(expected ?? before);
+  });
+
+  it('sideLoadExternalProvider replaces the content in memory', async () => {
+    const reply = await invoke(
+      'sideLoadExternalProvider',
+      JSON.stringify({ providerName: 'local', data: 'a.example\nb.example\n# note\nc.example\n' }),
+    );
+    expect(reply.data).toBe('');
+    expect((await provider('local')).count).toBe(3);
+    expect((await invoke('getExternalProvider', 'nothing')).data).toBe('');
+  });
+
+  it('refuses a provider whose file would lie outside the home directory', async () => {
+    const reply = await setUp(
+      native.home,
+      'proxy-providers:\n  p: { type: file, path: ../../etc/hosts }\nproxy-groups:\n  - { name: G, type: select, use: [p] }\n',
+    );
+    expect(reply.data).toEqual(expect.stringContaining('outside the home directory'));
+  });
+});
