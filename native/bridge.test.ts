@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -24,6 +25,7 @@ beforeAll(async () => {
       throw new ChannelError('badThing', 'it went wrong');
     },
     hang: () => new Promise(() => {}),
+    unencodable: () => ({ later: () => 'a function is no value' }),
   });
   server = await startServer(side, { root: home });
 });
@@ -51,27 +53,61 @@ function tryOpen(url: string, headers: Record<string, string>): Promise<'open' |
 }
 
 const ownOrigin = () => `http://127.0.0.1:${server.port}`;
+const ownHeaders = () => ({ Origin: ownOrigin() });
 
 describe('bridge admission', () => {
-  it.each([
+  it.each<{
+    name: string;
+    headers: () => Record<string, string>;
+    token: () => string | null;
+    want: 'open' | 403;
+  }>([
+    { name: 'own origin with the token', headers: ownHeaders, token: () => server.token, want: 'open' },
     {
-      name: 'own origin with the token',
-      origin: ownOrigin,
+      name: 'a foreign origin',
+      headers: () => ({ Origin: 'http://evil.example' }),
       token: () => server.token,
-      want: 'open' as const,
+      want: 403,
     },
-    { name: 'a foreign origin', origin: () => 'http://evil.example', token: () => server.token, want: 403 },
-    { name: 'no origin at all', origin: () => '', token: () => server.token, want: 403 },
-    { name: 'no token', origin: ownOrigin, token: () => null, want: 403 },
-    { name: 'a wrong token', origin: ownOrigin, token: () => `${server.token.slice(1)}x`, want: 403 },
-  ])('$name', async ({ origin, token, want }) => {
-    const headers: Record<string, string> = origin() ? { Origin: origin() } : {};
-    expect(await tryOpen(bridgeUrl(token()), headers)).toBe(want);
+    { name: 'no origin at all', headers: () => ({}), token: () => server.token, want: 403 },
+    { name: 'no token', headers: ownHeaders, token: () => null, want: 403 },
+    { name: 'a wrong token', headers: ownHeaders, token: () => `${server.token.slice(1)}x`, want: 403 },
+    {
+      name: 'a rebound host name, even with the token',
+      headers: () => ({ Host: `evil.example:${server.port}`, Origin: `http://evil.example:${server.port}` }),
+      token: () => server.token,
+      want: 403,
+    },
+    {
+      name: 'a Host that is no host',
+      headers: () => ({ Host: 'not a host', Origin: 'http://not a host' }),
+      token: () => server.token,
+      want: 403,
+    },
+  ])('$name: $want, and the bridge keeps serving', async ({ headers, token, want }) => {
+    expect(await tryOpen(bridgeUrl(token()), headers())).toBe(want);
+    expect(await tryOpen(bridgeUrl(server.token), ownHeaders())).toBe('open');
   });
+});
 
-  it('refuses a rebound host name even with the token', async () => {
-    const headers = { Host: `evil.example:${server.port}`, Origin: `http://evil.example:${server.port}` };
-    expect(await tryOpen(bridgeUrl(server.token), headers)).toBe(403);
+describe('page server', () => {
+  /** Sends a raw request path, which no client library would leave as it is. */
+  const status = (requestPath: string) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.get({ host: '127.0.0.1', port: server.port, path: requestPath }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+    });
+
+  it.each([
+    { name: 'a malformed escape', requestPath: '/%E0%A4%A', want: 400 },
+    { name: 'an escaped walk out of the app folder', requestPath: '/..%2f..%2fetc%2fhostname', want: 403 },
+  ])('answers $name with $want and keeps serving', async ({ requestPath, want }) => {
+    fs.writeFileSync(path.join(home, 'index.html'), '<!doctype html>');
+    expect(await status(requestPath)).toBe(want);
+    expect(await status('/')).toBe(200);
   });
 });
 
@@ -82,16 +118,31 @@ function socketTransport(): SocketTransport {
 }
 
 describe('calls over the socket', () => {
-  it('carries 64-bit integers, bytes and errors intact', async () => {
+  it('carries 64-bit integers, bytes and null intact', async () => {
     const transport = socketTransport();
     try {
       const value = { id: 9_007_199_254_740_993n, bytes: new Uint8Array([0, 255, 7]), none: null };
       expect(await transport.call('test/echo', 'echo', value)).toEqual(value);
-      await expect(transport.call('test/echo', 'fail')).rejects.toMatchObject({
-        code: 'badThing',
-        message: 'it went wrong',
-      });
-      await expect(transport.call('test/echo', 'missing')).rejects.toMatchObject({ code: 'notImplemented' });
+    } finally {
+      transport.dispose();
+    }
+  });
+
+  it.each([
+    { name: 'a handler that throws', method: 'fail', code: 'badThing', message: 'it went wrong' },
+    { name: 'a method without a handler', method: 'missing', code: 'notImplemented', message: 'missing' },
+    {
+      name: 'an answer the codec cannot carry',
+      method: 'unencodable',
+      code: 'error',
+      message: 'cannot be sent',
+    },
+  ])('raises $name in the caller as a ChannelError', async ({ method, code, message }) => {
+    const transport = socketTransport();
+    try {
+      const error = await transport.call('test/echo', method).catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ChannelError);
+      expect(error).toMatchObject({ code, message: expect.stringContaining(message) });
     } finally {
       transport.dispose();
     }

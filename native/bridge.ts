@@ -13,7 +13,13 @@ export interface BridgeOptions {
 export function acceptsUpgrade(request: http.IncomingMessage, token: string): boolean {
   const host = request.headers.host;
   if (!host || !request.url) return false;
-  const url = new URL(request.url, `http://${host}`);
+  let url: URL;
+  try {
+    url = new URL(request.url, `http://${host}`);
+  } catch {
+    // Any local program can send a Host that is no host at all; it is refused, not thrown.
+    return false;
+  }
   if (url.pathname !== BRIDGE_PATH) return false;
   // A loopback Host keeps a rebound DNS name from reaching us even with a stolen token.
   if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') return false;

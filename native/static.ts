@@ -22,8 +22,14 @@ export function serveStatic(
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ): void {
-  const url = new URL(request.url ?? '/', 'http://local');
-  let relative = decodeURIComponent(url.pathname);
+  let relative: string;
+  try {
+    relative = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
+  } catch {
+    // A malformed escape must cost the sender a 400, not the native side its life.
+    response.writeHead(400, { 'content-type': 'text/plain' }).end('Malformed request path');
+    return;
+  }
   if (relative.endsWith('/')) relative += 'index.html';
   const file = path.resolve(root, `.${relative}`);
   if (file !== root && !file.startsWith(root + path.sep)) {
@@ -40,5 +46,7 @@ export function serveStatic(
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
   });
-  fs.createReadStream(target).pipe(response);
+  fs.createReadStream(target)
+    .on('error', () => response.destroy())
+    .pipe(response);
 }

@@ -150,9 +150,11 @@ export function registerDatabase(side: NativeSide): void {
           throw translate(error, `Statement ${index + 1} of ${statements.length} in the batch failed: `);
         }
       };
-      const prepared = statements.map((statement, index) => step(index, () => prepare(db, statement)));
-      // Any throw inside the transaction rolls every earlier statement of the batch back.
-      return db.transaction(() => prepared.map((statement, index) => step(index, () => run(statement))))();
+      // Each statement is prepared in turn inside the transaction, so one may use a table an earlier one
+      // created; any throw rolls every earlier statement of the batch back.
+      return db.transaction(() =>
+        statements.map((statement, index) => step(index, () => run(prepare(db, statement)))),
+      )();
     },
 
     getUserVersion: (arg) => {

@@ -114,6 +114,7 @@ describe('connectivity changes', () => {
         setTransport(null);
         await side.dispose();
         fs.rmSync(options.home, { recursive: true, force: true });
+        fs.rmSync(side.dirs.temporary, { recursive: true, force: true });
       },
     };
     const seen: ConnectivityKind[][] = [];

@@ -46,6 +46,8 @@ beforeEach(async () => {
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(home, 'evil.txt'));
   fs.symlinkSync(path.join(outside, 'missing.txt'), path.join(home, 'dangling'));
   fs.symlinkSync(path.join(home, 'cache'), path.join(home, 'alias'));
+  // Outside the snapshots' reach: a recursive readdir would follow it round in circles.
+  fs.symlinkSync(home, path.join(native.side.dirs.temporary, 'home-alias'));
   fs.writeFileSync(path.join(home, CREDENTIALS_FILE), '{}');
   fixture = { dirs: native.side.dirs, home, outside };
 });
@@ -139,6 +141,24 @@ describe('paths outside the app directories', () => {
       name: 'a write over the credentials file',
       target: (f) => `${f.home}/${CREDENTIALS_FILE}`,
       call: (p) => writeFile(p, '{"k":"v"}'),
+      reason: 'credentials',
+    },
+    {
+      name: 'the credentials file through a linked parent directory',
+      target: (f) => `${f.dirs.temporary}/home-alias/${CREDENTIALS_FILE}`,
+      call: (p) => readFile(p),
+      reason: 'credentials',
+    },
+    {
+      name: 'a temp file beside the credentials file',
+      target: (f) => `${f.home}/.${CREDENTIALS_FILE}.0a1b2c.tmp`,
+      call: (p) => writeFile(p, '{"k":"v"}'),
+      reason: 'credentials',
+    },
+    {
+      name: 'a move over the credentials file',
+      target: (f) => `${f.home}/${CREDENTIALS_FILE}`,
+      call: (p, f) => renameFile(`${f.home}/a.txt`, p),
       reason: 'credentials',
     },
     {

@@ -40,34 +40,49 @@ describe('batch', () => {
     params: [id, v],
   });
 
-  it('applies every statement and reports each one', async () => {
+  it('applies every statement in order, each one seeing what the earlier ones made', async () => {
     const results = await runBatch([
+      { sql: 'CREATE TABLE u (id INTEGER PRIMARY KEY, t_id INTEGER NOT NULL)' },
+      { sql: 'CREATE INDEX u_t ON u (t_id)' },
       insert(2n, 'two'),
+      { sql: 'INSERT INTO u (id, t_id) SELECT id + 10, id FROM t' },
       { sql: 'UPDATE t SET v = ? WHERE id <= 2', params: ['x'] },
     ]);
-    expect(results).toEqual([
-      { changes: 1, lastInsertRowid: 2n },
-      { changes: 2, lastInsertRowid: 2n },
-    ]);
-    expect(await allRows()).toEqual([
-      { id: 1n, v: 'x' },
-      { id: 2n, v: 'x' },
-    ]);
+    expect({
+      changes: results.map((result) => result.changes),
+      t: await allRows(),
+      u: await queryRows('SELECT id, t_id FROM u ORDER BY id'),
+    }).toEqual({
+      changes: [0, 0, 1, 2, 2],
+      t: [
+        { id: 1n, v: 'x' },
+        { id: 2n, v: 'x' },
+      ],
+      u: [
+        { id: 11n, t_id: 1n },
+        { id: 12n, t_id: 2n },
+      ],
+    });
   });
 
   it.each<{ name: string; third: SqlStatement; code: string }>([
-    { name: 'a primary-key conflict', third: insert(2n, 'again'), code: 'sqlite' },
+    { name: 'a primary-key conflict', third: insert(1n, 'again'), code: 'sqlite' },
     { name: 'a syntax error', third: { sql: 'INSERT INTO t VALUES (' }, code: 'sqlite' },
+    { name: 'a table nobody created', third: { sql: 'INSERT INTO missing VALUES (1)' }, code: 'sqlite' },
     {
       name: 'a value that cannot be bound',
       third: insert(3n, true as unknown as SqlValue),
       code: 'invalidArgument',
     },
   ])('leaves the database as it was when the third statement fails with $name', async ({ third, code }) => {
-    const before = await allRows();
+    const state = async () => ({
+      rows: await allRows(),
+      tables: await queryRows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+    });
+    const before = await state();
     const batch = [
+      { sql: 'CREATE TABLE extra (a)' },
       { sql: 'UPDATE t SET v = ?', params: ['changed'] },
-      insert(2n, 'two'),
       third,
       insert(4n, 'four'),
     ];
@@ -75,7 +90,7 @@ describe('batch', () => {
       code,
       message: expect.stringContaining('Statement 3 of 4'),
     });
-    expect(await allRows()).toEqual(before);
+    expect(await state()).toEqual(before);
   });
 });
 

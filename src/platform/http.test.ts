@@ -160,11 +160,6 @@ describe('failures', () => {
       code: 'connection',
     },
     {
-      name: 'an https URL, tunnelled with CONNECT to a server that speaks no TLS',
-      request: () => ({ url: `https://127.0.0.1:${portOf(target)}/ok?${SECRET}`, proxy: viaProxy() }),
-      code: 'connection',
-    },
-    {
       name: 'a proxy that never answers CONNECT',
       request: () => ({ url: `${STALLED_TUNNEL}?${SECRET}`, proxy: viaProxy(), connectTimeoutMs: 150 }),
       code: 'timeout',
@@ -185,9 +180,13 @@ describe('failures', () => {
     expect(error.message).not.toContain(SECRET);
   });
 
-  it('tunnels https through the proxy with CONNECT', async () => {
-    await rejection(httpRequest({ url: `https://127.0.0.1:${portOf(target)}/ok`, proxy: viaProxy() }));
+  it('tunnels https through the proxy with CONNECT, and fails on a server that speaks no TLS', async () => {
+    const error = await rejection(
+      httpRequest({ url: `https://127.0.0.1:${portOf(target)}/ok?${SECRET}`, proxy: viaProxy() }),
+    );
     expect(proxied).toEqual([`CONNECT 127.0.0.1:${portOf(target)}`]);
+    expect(error).toMatchObject({ code: 'connection' });
+    expect(error.message).not.toContain(SECRET);
   });
 });
 

@@ -5,7 +5,10 @@ import { Peer } from './protocol';
 
 /** What the in-process transport needs of the native side. */
 export interface AttachableSide {
-  attach(send: (bytes: Uint8Array) => void): { receive(bytes: Uint8Array): Promise<void> };
+  attach(send: (bytes: Uint8Array) => void): {
+    receive(bytes: Uint8Array): Promise<void>;
+    onClose(listener: () => void): void;
+  };
   detach(peer: never): void;
 }
 
@@ -17,6 +20,15 @@ export function connectInProcess(side: AttachableSide): Transport {
   const native = side.attach((bytes) => deliver(app, bytes));
   let state: ConnectionState = 'connected';
   const listeners = new Set<(state: ConnectionState) => void>();
+  const end = (reason?: string): boolean => {
+    if (state === 'disconnected') return false;
+    state = 'disconnected';
+    app.close(reason);
+    for (const listener of listeners) listener(state);
+    return true;
+  };
+  // The native side ending the connection (its shutdown) must fail the app's waiting calls, as a socket would.
+  native.onClose(() => end('The native side closed the connection'));
   return {
     call: (channel, method, arg) => app.call(channel, method, arg),
     get state() {
@@ -27,11 +39,7 @@ export function connectInProcess(side: AttachableSide): Transport {
       return () => listeners.delete(listener);
     },
     dispose() {
-      if (state === 'disconnected') return;
-      state = 'disconnected';
-      app.close();
-      side.detach(native as never);
-      for (const listener of listeners) listener(state);
+      if (end()) side.detach(native as never);
     },
   };
 }

@@ -64,6 +64,24 @@ export function decodeFrame(bytes: Uint8Array): Frame {
 
 export type Handler = (arg: unknown) => unknown;
 
+/** A reply the codec cannot carry (a function, a cycle) becomes an error reply, so the caller never hangs. */
+function encodeReply(reply: ReplyFrame, call: CallFrame): Uint8Array {
+  try {
+    return encodeFrame(reply);
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    return encodeFrame({
+      t: 'reply',
+      id: reply.id,
+      ok: false,
+      error: {
+        code: 'error',
+        message: `The answer of ${call.channel}#${call.method} cannot be sent: ${why}`,
+      },
+    });
+  }
+}
+
 /** Handlers by channel and method; an unknown method answers notImplemented. */
 export class HandlerTable {
   private readonly table = new Map<string, Map<string, Handler>>();
@@ -99,6 +117,7 @@ export class Peer implements ChannelCaller {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   private closedWith: ChannelError | null = null;
+  private readonly closeListeners = new Set<(reason: ChannelError) => void>();
 
   constructor(
     private readonly send: (bytes: Uint8Array) => void,
@@ -138,7 +157,7 @@ export class Peer implements ChannelCaller {
       return;
     }
     const reply = await this.answer(frame);
-    if (!this.closedWith) this.send(encodeFrame(reply));
+    if (!this.closedWith) this.send(encodeReply(reply, frame));
   }
 
   private async answer(frame: CallFrame): Promise<ReplyFrame> {
@@ -167,5 +186,13 @@ export class Peer implements ChannelCaller {
     this.closedWith = new ChannelError(DISCONNECTED, reason);
     for (const waiter of this.pending.values()) waiter.reject(this.closedWith);
     this.pending.clear();
+    for (const listener of [...this.closeListeners]) listener(this.closedWith);
+    this.closeListeners.clear();
+  }
+
+  /** Runs `listener` once when this end closes (at once when it already has). */
+  onClose(listener: (reason: ChannelError) => void): void {
+    if (this.closedWith) listener(this.closedWith);
+    else this.closeListeners.add(listener);
   }
 }

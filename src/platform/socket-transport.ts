@@ -29,7 +29,8 @@ export class SocketTransport implements Transport {
   private peer: Peer | null = null;
   private currentState: ConnectionState = 'connecting';
   private readonly listeners = new Set<(state: ConnectionState) => void>();
-  private readonly waiting = new Set<() => void>();
+  /** Calls made while no socket is open, waiting for one: each is settled once, by open, dispose or time. */
+  private readonly waiting = new Set<{ ready(): void; fail(error: ChannelError): void }>();
   private retryMs = RETRY_MIN_MS;
   private retryTimer: TimerHandle | undefined;
   private disposed = false;
@@ -58,12 +59,18 @@ export class SocketTransport implements Transport {
 
   async call(channel: string, method: string, arg: unknown = null): Promise<unknown> {
     if (!this.peer) await this.waitForConnection();
-    return this.peer!.call(channel, method, arg);
+    // The socket may have opened and dropped again before this continuation ran.
+    const peer = this.peer;
+    if (!peer) throw new ChannelError(DISCONNECTED, 'Lost the connection to the native side');
+    return peer.call(channel, method, arg);
   }
 
   dispose(): void {
     this.disposed = true;
     this.clock.clearTimeout(this.retryTimer);
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const waiter of waiting) waiter.fail(new ChannelError(DISCONNECTED, 'The connection was closed'));
     this.dropPeer('The connection to the native side was closed');
     this.socket?.close();
     this.socket = null;
@@ -74,21 +81,34 @@ export class SocketTransport implements Transport {
     if (this.disposed) return Promise.reject(new ChannelError(DISCONNECTED, 'The connection was closed'));
     return new Promise((resolve, reject) => {
       const timer = this.clock.setTimeout(() => {
-        this.waiting.delete(ready);
+        this.waiting.delete(waiter);
         reject(new ChannelError(DISCONNECTED, 'The native side cannot be reached'));
       }, this.connectWaitMs);
-      const ready = () => {
-        this.clock.clearTimeout(timer);
-        resolve();
+      const waiter = {
+        ready: () => {
+          this.clock.clearTimeout(timer);
+          resolve();
+        },
+        fail: (error: ChannelError) => {
+          this.clock.clearTimeout(timer);
+          reject(error);
+        },
       };
-      this.waiting.add(ready);
+      this.waiting.add(waiter);
     });
   }
 
   private open(): void {
     if (this.disposed) return;
     this.setState('connecting');
-    const socket = this.createSocket(this.url);
+    let socket: SocketLike;
+    try {
+      socket = this.createSocket(this.url);
+    } catch {
+      // A socket that cannot even be made (a refused address) is retried like one that dropped.
+      this.retryLater();
+      return;
+    }
     socket.binaryType = 'arraybuffer';
     this.socket = socket;
     socket.onopen = () => {
@@ -98,7 +118,7 @@ export class SocketTransport implements Transport {
       this.setState('connected');
       const ready = [...this.waiting];
       this.waiting.clear();
-      for (const resolve of ready) resolve();
+      for (const waiter of ready) waiter.ready();
     };
     socket.onmessage = (event) => {
       const peer = this.peer;
@@ -112,11 +132,15 @@ export class SocketTransport implements Transport {
       if (this.socket !== socket) return;
       this.socket = null;
       this.dropPeer('Lost the connection to the native side');
-      if (this.disposed) return;
-      this.setState('disconnected');
-      this.retryTimer = this.clock.setTimeout(() => this.open(), this.retryMs);
-      this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
+      this.retryLater();
     };
+  }
+
+  private retryLater(): void {
+    if (this.disposed) return;
+    this.setState('disconnected');
+    this.retryTimer = this.clock.setTimeout(() => this.open(), this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
   }
 
   private dropPeer(reason: string): void {
