@@ -10,6 +10,7 @@ import { registerFiles } from './files';
 import { registerHttp } from './http';
 import { registerPaths } from './paths';
 import { registerPreferences } from './preferences';
+import { registerScript } from './script';
 
 export async function createNativeSide(options: NativeOptions): Promise<NativeSide> {
   const dirs = prepareDirectories(options);
@@ -23,6 +24,7 @@ export async function createNativeSide(options: NativeOptions): Promise<NativeSi
   registerApps(side);
   registerDatabase(side);
   registerHttp(side);
+  registerScript(side);
   registerCore(side);
   return side;
 }
