@@ -1,6 +1,43 @@
 export { ByteSizeText, ByteSizeUnit, formatByteSize } from './byte-size';
+// The interface kit: views and hooks.
+export { ActionMenu, type ActionMenuItem } from './cards/action-menu';
+export { InfoChip, SelectChip } from './cards/chips';
+export { ColorSchemePreview } from './cards/color-scheme-preview';
+export {
+  ButtonSlot,
+  CompactIconButtonScope,
+  FloatingButtonLayout,
+  PaddedActionButton,
+  PageScaffold,
+  ScrollBarFrame,
+} from './cards/frames';
+export { SurfaceCard, type SurfaceCardType, surfaceCardColors } from './cards/surface-card';
 export { colorAlpha15, colorAlpha97, colorAlpha128, withAlpha } from './color-alpha';
+export type { Alignment } from './controls/alignment';
+export { type CurveParams, cssCurve, cubicCurve } from './controls/curves';
+export { EntranceAnimation, PopInTransition, popInAt } from './controls/entrance-animation';
+export { ExpandIndicator } from './controls/expand-indicator';
+export { ExtendedFlagBuilder, ExtendedFlagScope } from './controls/extended-flag';
+export { DelayTestButton, PageActionButton } from './controls/page-action-button';
+export { type CornerRadii, PressableCard, PressScaleFrame } from './controls/pressable-card';
+export {
+  AddBadgeFrame,
+  InteractionGate,
+  MultiTapTrigger,
+  SegmentSeparator,
+  SelectedCheckBadge,
+} from './controls/small-controls';
+export { FadeSwitcher, PopSwitcher } from './controls/switchers';
 export { type DebounceOptions, Debouncer, debouncer } from './debouncer';
+export { InputDialog, type ValidationMode } from './dialogs/input-dialog';
+export {
+  type InputFieldSpec,
+  type KeyValueAnswer,
+  KeyValueDialog,
+} from './dialogs/key-value-dialog';
+export { OptionsDialog } from './dialogs/options-dialog';
+export type { FieldValidator } from './dialogs/outlined-field';
+export { type RestoreScope, RestoreScopeDialog } from './dialogs/restore-scope-dialog';
 export { FunctionTag, type FunctionTagName, functionTagTimings } from './function-tag';
 export {
   generateUuidV4,
@@ -10,6 +47,81 @@ export {
   nextSnowflakeId,
   SnowflakeIdGenerator,
 } from './ids';
+export {
+  backBlockProvider,
+  holdBackBlock,
+  isMobileViewProvider,
+  overlayTopOffsetProvider,
+  releaseBackBlock,
+  textScaleProvider,
+  type ViewSize,
+  viewSizeProvider,
+} from './kit-providers';
+export {
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+  addAppLifecycleObserver,
+  currentAppLifecycleState,
+  listenToBrowserLifecycle,
+  reportAppLifecycleState,
+  useAppLifecycleObserver,
+} from './lifecycle/app-lifecycle';
+export { ScrollToEndView } from './lifecycle/scroll-to-end-view';
+export { TappableBox } from './lifecycle/tappable-box';
+export { useAttached } from './lifecycle/use-attached';
+export { useNotifier, ValueNotifier } from './lifecycle/value-notifier';
+export { RuleItem, ScriptItem, SwitchCardItem, type ValueItem } from './list/card-items';
+export { CommonCheckbox } from './list/common-checkbox';
+export { CommonListItem } from './list/common-list-item';
+export { EditorListRow, groupRowRadii, ListItem } from './list/list-item';
+export { ListItemAction, type ListItemActionKind } from './list/list-item-action';
+export {
+  type BaseDelegate,
+  baseDelegate,
+  type CheckboxDelegate,
+  type InputDelegate,
+  type ListItemDelegate,
+  type OpenDelegate,
+  type OptionsDelegate,
+  type RadioDelegate,
+  type SwitchDelegate,
+} from './list/list-item-delegate';
+export { RadioGroupScope } from './list/radio-group';
+export { type Info, InfoHeader, type Insets, insetsAll, SectionHeader } from './list/section-header';
+export {
+  type CommonMessage,
+  MESSAGE_DURATION_MS,
+  type MessageActionState,
+  type MessageSink,
+} from './message/common-message';
+export { type MessageDialogOptions, showMessageDialog } from './message/message-dialog';
+export { MessageManager, postMessage, useMessageSink } from './message/message-manager';
+export { MessageOverlay } from './message/message-overlay';
+export { MessageQueue } from './message/message-queue';
+export { showMessage } from './message/show-message';
+export {
+  type AppModalOptions,
+  currentAppNavigator,
+  pushPage,
+  setAppNavigator,
+  showAppModal,
+} from './navigation/app-navigator';
+export { BackGuard } from './navigation/back-guard';
+export {
+  type HomeNavigationHandle,
+  type HomeNavigationItem,
+  HomeNavigationScope,
+} from './navigation/home-navigation-scope';
+export { Navigator } from './navigation/navigator';
+export { PopGuard } from './navigation/pop-guard';
+export {
+  type NavigatorHandle,
+  type RouteHandle,
+  type RouteKind,
+  type RouteRequest,
+  useCloseRoute,
+  useRoute,
+} from './navigation/route-context';
 export { type OrderKey, orderKeyBetween } from './order-key';
 export {
   formatRelativeTime,
@@ -17,6 +129,35 @@ export {
   type RelativeTimeMessages,
   setRelativeTimeMessages,
 } from './relative-time';
+export {
+  type AppBarSearchState,
+  type AppBarState,
+  appBarSearchState,
+  appBarSearchStateEquals,
+  clearSearchQuery,
+  resetSearchQuery,
+} from './scaffold/app-bar-search-state';
+export { buildSection, type SectionOptions } from './scaffold/build-section';
+export { CommonScaffold } from './scaffold/common-scaffold';
+export { PageScaffoldState } from './scaffold/page-scaffold-state';
+export { spaceActions } from './scaffold/space-actions';
+export { type SchemeColors, type SchemeRole, schemeColor } from './scheme';
 export { chunked, takeOrFill, withSeparators } from './sequences';
+export { CommonDialog, commonDialogContentBox } from './sheets/common-dialog';
+export { SheetScaffold } from './sheets/sheet-scaffold';
+export {
+  type OpenPageOptions,
+  type SheetContentBuilder,
+  type SheetOptions,
+  SheetType,
+  showExtendPage,
+  showSheet,
+} from './sheets/show-sheet';
+export { bodyMediumHeight, lineHeightOf, titleSmallHeight } from './text-metrics';
+export { scaledByTextScale, scaledDownByTextScale, useTextScale } from './text-scale';
+export { MONOSPACE_FONT, monospaceTextStyle } from './text-styles';
 export { textThemeOf } from './text-theme';
+export { type PlatformTexts, platformTexts } from './texts/platform-texts';
+export { MessagesContext, useMessages } from './texts/use-messages';
 export { type ThrottleOptions, Throttler, throttler } from './throttler';
+export { findPageScaffold, useViewContext, type ViewContext } from './view-context';

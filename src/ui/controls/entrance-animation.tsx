@@ -1,0 +1,39 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { cubicCurve, decelerate, easeInOut } from './curves';
+
+const ENTRANCE_MS = 300;
+const popScale = cubicCurve(decelerate);
+
+/** Opacity and scale of a view popping in at progress t (0..1). */
+export function popInAt(t: number): { opacity: number; scale: number } {
+  return { opacity: Math.min(1, t / 0.3), scale: 0.7 + 0.3 * popScale(t) };
+}
+
+/** The pop-in for an animation value: opacity over its first 30 %, scale from 0.7 to 1. */
+export function PopInTransition({ animation, children }: { animation: number; children: ReactNode }) {
+  const { opacity, scale } = popInAt(animation);
+  return <Box sx={{ opacity, transform: `scale(${scale})`, transformOrigin: 'center' }}>{children}</Box>;
+}
+
+// The pop-in of an eased progress is no single cubic curve, so the keyframes sample it.
+const entranceProgress = cubicCurve(easeInOut);
+const STEPS = 20;
+const entrance = keyframes(
+  Object.fromEntries(
+    Array.from({ length: STEPS + 1 }, (_, i) => {
+      const { opacity, scale } = popInAt(entranceProgress(i / STEPS));
+      return [`${(i * 100) / STEPS}%`, { opacity, transform: `scale(${scale.toFixed(4)})` }];
+    }),
+  ),
+);
+
+/** Pops its child in once, when first shown; rebuilding does not replay it. */
+export function EntranceAnimation({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ animation: `${entrance} ${ENTRANCE_MS}ms linear both`, transformOrigin: 'center' }}>
+      {children}
+    </Box>
+  );
+}
