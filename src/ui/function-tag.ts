@@ -1,41 +1,8 @@
-// The keys of the app's Debouncer and Throttler. Members are only keys, compared by identity; each prints as
-// "FunctionTag.<name>".
+// The keys of the app's Debouncer and Throttler come from the model; this file adds how long each waits.
+import { FunctionTag } from '../model/enums/interface';
 
-const names = [
-  'updateGroups',
-  'applyProfile',
-  'savePreferences',
-  'changeProxy',
-  'updateConfig',
-  'saveSharedFile',
-  'checkIp',
-  'updateStatus',
-  'handleWill',
-  'loadedProvider',
-  'updateDelay',
-  'vpnTip',
-  'requests',
-  'logs',
-] as const;
-
-export type FunctionTagName = (typeof names)[number];
-
-export interface FunctionTagMember<N extends FunctionTagName = FunctionTagName> {
-  readonly name: N;
-  toString(): string;
-}
-
-function member<N extends FunctionTagName>(name: N): FunctionTagMember<N> {
-  return Object.freeze({ name, toString: () => `FunctionTag.${name}` });
-}
-
-export const FunctionTag = Object.freeze(
-  Object.fromEntries(names.map((name) => [name, member(name)])) as {
-    readonly [N in FunctionTagName]: FunctionTagMember<N>;
-  },
-);
-
-export type FunctionTag = FunctionTagMember;
+export { FunctionTag };
+export type FunctionTagName = FunctionTag['name'];
 
 /** How long each key waits, and in which table; every call site passes these. */
 export const functionTagTimings: {
