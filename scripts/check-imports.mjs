@@ -66,7 +66,8 @@ for (const file of walk(path.join(root, 'src'))) {
   const rules = allowed[folder];
   for (const spec of importsOf(text)) {
     const target = rel(path.resolve(path.dirname(file), spec)).split(path.sep);
-    if (target[0] === 'test' && isTest(file)) continue;
+    // Tests may stand up a real native side.
+    if ((target[0] === 'test' || target[0] === 'native') && isTest(file)) continue;
     if (target[0] !== 'src') {
       problems.push(`${rel(file)}: imports ${spec} from outside src/`);
       continue;

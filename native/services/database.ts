@@ -117,6 +117,8 @@ export function registerDatabase(side: NativeSide): void {
   const mainDb = (): Db => {
     if (!main) {
       main = open(path.join(side.dirs.support, DATABASE_FILE));
+      // SQLite forgets this per connection; links must go with their profile or rule on every open.
+      main.pragma('foreign_keys = ON');
       side.log(`database opened: ${main.name}`);
     }
     return main;
