@@ -1,4 +1,5 @@
 /** Generated profiles for benchmarks: deterministic, shaped like a large subscription's configuration. */
+import { ClashConfig, ExternalControllerStatus, MakeRealProfileState, Rule } from '../src/model';
 
 export interface ProfileSizes {
   proxies: number;
@@ -98,4 +99,26 @@ export function toPlainData(value: unknown): unknown {
     return out;
   }
   return Array.isArray(value) ? value.map(toPlainData) : value;
+}
+
+/** The patch's input for a generated profile: the app's default settings, some added rules, one to MATCH. */
+export function patchStateFor(profile: ReadonlyMap<string, unknown>): MakeRealProfileState {
+  const added = [
+    'DOMAIN-SUFFIX,ads.example.com,REJECT',
+    'IP-CIDR,10.0.0.0/8,DIRECT,no-resolve',
+    'GEOIP,CN,MATCH',
+  ];
+  return MakeRealProfileState.create({
+    profilesPath: '/data/corvane/profiles',
+    profileId: 1234567890123456789n,
+    rawConfig: profile,
+    realPatchConfig: ClashConfig.create({
+      externalController: ExternalControllerStatus.open,
+      hosts: new Map([['nas.lan', '192.168.1.2, 192.168.1.3']]),
+    }),
+    overrideDns: true,
+    appendSystemDns: true,
+    addedRules: added.map((value, i) => Rule.create({ id: BigInt(i + 1), value })),
+    defaultUA: 'Corvane/v0.1.0 bench',
+  });
 }

@@ -4,6 +4,7 @@
 import { GroupType } from '../enums/core';
 import { DashboardWidget, DnsMode, LogLevel, ProxiesSortType, ProxyCardType } from '../enums/settings';
 import { f } from '../fields';
+import { asJsonObject, JsonReadError } from '../json';
 import { defineRecord, type InstanceOf } from '../record';
 import { SubscriptionInfo } from './profiles';
 
@@ -12,49 +13,91 @@ export const Traffic = defineRecord('Traffic', { up: f.number(0), down: f.number
 export type Traffic = InstanceOf<typeof Traffic>;
 
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the core's own name; importers may alias it.
-export const Proxy = defineRecord('Proxy', {
-  name: f.text(),
-  type: f.text(),
-  now: f.text().optional(),
-});
+export const Proxy = defineRecord(
+  'Proxy',
+  {
+    name: f.text(),
+    type: f.text(),
+    now: f.text().optional(),
+  },
+  { json: true },
+);
 export type Proxy = InstanceOf<typeof Proxy>;
 
 /** A proxy group as the core reports it. */
-export const Group = defineRecord('Group', {
-  type: f.enumOf(GroupType),
-  all: f.list(f.record(() => Proxy)),
-  now: f.text().optional(),
-  hidden: f.bool().optional(),
-  testUrl: f.text().optional(),
-  icon: f.text(),
-  name: f.text(),
-});
+export const Group = defineRecord(
+  'Group',
+  {
+    type: f.enumOf(GroupType),
+    all: f.list(f.record(() => Proxy)).jsonDefault([]),
+    now: f.text().optional(),
+    hidden: f.bool().optional(),
+    testUrl: f.text().optional(),
+    icon: f.text().jsonDefault(''),
+    name: f.text(),
+  },
+  { json: true },
+);
 export type Group = InstanceOf<typeof Group>;
 
 /** The core's proxies reply. */
-export const ProxiesData = defineRecord('ProxiesData', {
-  proxies: f.map(f.value()),
-  all: f.list(f.text()),
-});
+export const ProxiesData = defineRecord(
+  'ProxiesData',
+  {
+    proxies: f.map(f.value()),
+    all: f.list(f.text()),
+  },
+  { json: true },
+);
 export type ProxiesData = InstanceOf<typeof ProxiesData>;
 
 /** A proxy or rule provider of the core. */
-export const ExternalProvider = defineRecord('ExternalProvider', {
-  name: f.text(),
-  type: f.text(),
-  path: f.text().optional(),
-  count: f.int(),
-  subscriptionInfo: f.record(() => SubscriptionInfo).optional(),
-  vehicleType: f.text(),
-  updateAt: f.dateTime(),
-});
+/** The core reports a provider's usage under capitalised keys; a missing amount is 0. */
+function coreSubscriptionInfo(json: unknown): SubscriptionInfo {
+  const object = asJsonObject(json, 'ExternalProvider.subscription-info');
+  const amount = (key: string) => {
+    const value = object.get(key);
+    if (value == null) return 0;
+    if (typeof value === 'number') return Math.trunc(value);
+    if (typeof value === 'bigint') return Number(value);
+    throw new JsonReadError(`ExternalProvider.subscription-info.${key} must be a number`);
+  };
+  return SubscriptionInfo.create({
+    upload: amount('Upload'),
+    download: amount('Download'),
+    total: amount('Total'),
+    expire: amount('Expire'),
+  });
+}
+
+export const ExternalProvider = defineRecord(
+  'ExternalProvider',
+  {
+    name: f.text(),
+    type: f.text(),
+    path: f.text().optional(),
+    count: f.int(),
+    subscriptionInfo: f
+      .record(() => SubscriptionInfo)
+      .optional()
+      .key('subscription-info')
+      .readJson(coreSubscriptionInfo),
+    vehicleType: f.text().key('vehicle-type'),
+    updateAt: f.dateTime().key('update-at'),
+  },
+  { json: true },
+);
 export type ExternalProvider = InstanceOf<typeof ExternalProvider>;
 
-export const Delay = defineRecord('Delay', {
-  name: f.text(),
-  url: f.text(),
-  value: f.int().optional(),
-});
+export const Delay = defineRecord(
+  'Delay',
+  {
+    name: f.text(),
+    url: f.text(),
+    value: f.int().optional(),
+  },
+  { json: true },
+);
 export type Delay = InstanceOf<typeof Delay>;
 
 export const DelayState = defineRecord('DelayState', {
@@ -63,40 +106,52 @@ export const DelayState = defineRecord('DelayState', {
 });
 export type DelayState = InstanceOf<typeof DelayState>;
 
-export const Metadata = defineRecord('Metadata', {
-  uid: f.int(),
-  network: f.text(),
-  sourceIP: f.text(),
-  sourcePort: f.text(),
-  destinationIP: f.text(),
-  destinationPort: f.text(),
-  host: f.text(),
-  dnsMode: f.enumOf(DnsMode).optional(),
-  process: f.text(),
-  processPath: f.text(),
-  remoteDestination: f.text(),
-  sourceGeoIP: f.list(f.text()),
-  destinationGeoIP: f.list(f.text()),
-  destinationIPASN: f.text(),
-  sourceIPASN: f.text(),
-  specialRules: f.text(),
-  specialProxy: f.text(),
-});
+// Cores leave out whatever a connection lacks, so every metadata key has a value to fall back on.
+const metaText = () => f.text().jsonDefault('');
+const metaList = () => f.list(f.text()).jsonDefault([]);
+
+export const Metadata = defineRecord(
+  'Metadata',
+  {
+    uid: f.int().jsonDefault(0),
+    network: metaText(),
+    sourceIP: metaText(),
+    sourcePort: metaText(),
+    destinationIP: metaText(),
+    destinationPort: metaText(),
+    host: metaText(),
+    dnsMode: f.enumOf(DnsMode).optional(),
+    process: metaText(),
+    processPath: metaText(),
+    remoteDestination: metaText(),
+    sourceGeoIP: metaList(),
+    destinationGeoIP: metaList(),
+    destinationIPASN: metaText(),
+    sourceIPASN: metaText(),
+    specialRules: metaText(),
+    specialProxy: metaText(),
+  },
+  { json: true },
+);
 export type Metadata = InstanceOf<typeof Metadata>;
 
 /** One connection. */
-export const TrackerInfo = defineRecord('TrackerInfo', {
-  id: f.text(),
-  upload: f.int(),
-  download: f.int(),
-  start: f.dateTime(),
-  metadata: f.record(() => Metadata),
-  chains: f.list(f.text()),
-  rule: f.text(),
-  rulePayload: f.text(),
-  downloadSpeed: f.int().optional(),
-  uploadSpeed: f.int().optional(),
-});
+export const TrackerInfo = defineRecord(
+  'TrackerInfo',
+  {
+    id: f.text(),
+    upload: f.int().jsonDefault(0),
+    download: f.int().jsonDefault(0),
+    start: f.dateTime(),
+    metadata: f.record(() => Metadata),
+    chains: f.list(f.text()),
+    rule: f.text(),
+    rulePayload: f.text(),
+    downloadSpeed: f.int().optional(),
+    uploadSpeed: f.int().optional(),
+  },
+  { json: true },
+);
 export type TrackerInfo = InstanceOf<typeof TrackerInfo>;
 
 /** One log entry; dateTime is the local time as "2024-01-31 08:05:09". */
@@ -176,12 +231,16 @@ export const SelectedProxyState = defineRecord('SelectedProxyState', {
 });
 export type SelectedProxyState = InstanceOf<typeof SelectedProxyState>;
 
-/** The input of computing the group list on a background worker. */
-export const ComputeGroupsState = defineRecord('ComputeGroupsState', {
-  proxiesData: f.record(() => ProxiesData),
-  sortType: f.enumOf(ProxiesSortType),
-  delayMap: f.map(f.map(f.int().optional())),
-  selectedMap: f.map(f.text()),
-  defaultTestUrl: f.text(),
-});
+/** The input of computing the group list on a background worker; it crosses as its JSON form. */
+export const ComputeGroupsState = defineRecord(
+  'ComputeGroupsState',
+  {
+    proxiesData: f.record(() => ProxiesData),
+    sortType: f.enumOf(ProxiesSortType),
+    delayMap: f.map(f.map(f.int().optional())),
+    selectedMap: f.map(f.text()),
+    defaultTestUrl: f.text(),
+  },
+  { json: true },
+);
 export type ComputeGroupsState = InstanceOf<typeof ComputeGroupsState>;

@@ -1,0 +1,83 @@
+/**
+ * The refresh of the group list: the core's proxies, picked and ordered on a background worker, tried again
+ * while the core still reports none. It never fails; a failure leaves an empty list and a log line.
+ */
+import { ComputeGroupsState, type Group, type ProxiesData, type ProxiesSortType } from '../../model';
+import { debouncer as appDebouncer, type Debouncer } from '../../ui/debouncer';
+import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
+import { type AppLog, appLog } from '../app-log';
+import { errorText } from '../error-text';
+import { computeGroupsInBackground } from './compute-groups-background';
+import type { DelayMap } from './sort-groups';
+
+/** Tries of one refresh before an empty list counts as a failure. */
+export const GROUP_TRIES = 3;
+
+/** What the refresh reads from the app's state, and where it puts the groups. */
+export interface GroupsSource {
+  sortType(): ProxiesSortType;
+  delayMap(): DelayMap;
+  defaultTestUrl(): string;
+  /** The selections of the current profile; empty without one. */
+  selectedMap(): ReadonlyMap<string, string>;
+  setGroups(groups: readonly Group[]): void;
+}
+
+export interface GroupsRefresherOptions {
+  log?: AppLog;
+  debouncer?: Debouncer;
+  compute?: (state: ComputeGroupsState) => Promise<Group[]>;
+}
+
+export class GroupsRefresher {
+  private readonly log: AppLog;
+  private readonly debouncer: Debouncer;
+  private readonly compute: (state: ComputeGroupsState) => Promise<Group[]>;
+
+  constructor(
+    private readonly core: { getProxies(): Promise<ProxiesData> },
+    private readonly source: GroupsSource,
+    options: GroupsRefresherOptions = {},
+  ) {
+    this.log = options.log ?? appLog;
+    this.debouncer = options.debouncer ?? appDebouncer;
+    this.compute = options.compute ?? computeGroupsInBackground;
+  }
+
+  async updateGroups(): Promise<void> {
+    this.log('updateGroups');
+    try {
+      let groups = await this.computeOnce();
+      for (let tries = 1; groups.length === 0; tries++) {
+        if (tries === GROUP_TRIES) throw new Error('retry error');
+        groups = await this.computeOnce();
+      }
+      this.source.setGroups(groups);
+    } catch (error) {
+      this.log(`updateGroups error: ${errorText(error)}`);
+      try {
+        this.source.setGroups([]);
+      } catch {
+        // Nothing more can be done; the refresh itself must not fail.
+      }
+    }
+  }
+
+  /** Refreshes once calls have stopped for the updateGroups delay. */
+  updateGroupsDebounced(): void {
+    this.debouncer.call(FunctionTag.updateGroups, () => void this.updateGroups(), {
+      duration: functionTagTimings.updateGroups.duration,
+    });
+  }
+
+  private async computeOnce(): Promise<Group[]> {
+    const sortType = this.source.sortType();
+    const delayMap = this.source.delayMap();
+    const defaultTestUrl = this.source.defaultTestUrl();
+    const selectedMap = this.source.selectedMap();
+    const proxiesData = await this.core.getProxies();
+    return this.compute(
+      ComputeGroupsState.create({ proxiesData, sortType, delayMap, selectedMap, defaultTestUrl }),
+    );
+  }
+}
