@@ -65,5 +65,6 @@ export * from './records/monitoring';
 export * from './records/profiles';
 export * from './records/rows';
 export * from './records/settings';
+export * from './records/settings-json';
 export * from './records/tools';
 export { formatDateTime, formatDouble, formatInt, textOf } from './text-form';

@@ -3,28 +3,41 @@
 import { f } from '../fields';
 import { defineRecord, type InstanceOf } from '../record';
 
-export const ZyrDomainList = defineRecord('ZyrDomainList', {
-  officialSites: f.list(f.text()),
-  kbSites: f.list(f.text()),
-});
+// The service's list of base URLs; a missing list reads as empty, an element that is not a text fails.
+export const ZyrDomainList = defineRecord(
+  'ZyrDomainList',
+  {
+    officialSites: f.list(f.text()).key('official_sites').jsonDefault([]),
+    kbSites: f.list(f.text()).key('kb_sites').jsonDefault([]),
+  },
+  { json: true },
+);
 export type ZyrDomainList = InstanceOf<typeof ZyrDomainList>;
 
-export const ZyrTraffic = defineRecord('ZyrTraffic', {
-  total: f.int(),
-  used: f.int(),
-});
+export const ZyrTraffic = defineRecord(
+  'ZyrTraffic',
+  {
+    total: f.int().jsonDefault(0),
+    used: f.int().jsonDefault(0),
+  },
+  { json: true },
+);
 export type ZyrTraffic = InstanceOf<typeof ZyrTraffic>;
 
-export const ZyrUserInfo = defineRecord('ZyrUserInfo', {
-  email: f.text(),
-  username: f.text(),
-  userClass: f.int(),
-  classExpire: f.text().optional(),
-  traffic: f.record(() => ZyrTraffic).optional(),
-  nodeSpeedlimit: f.int(),
-  nodeConnector: f.int(),
-  onlineIpCount: f.int(),
-});
+export const ZyrUserInfo = defineRecord(
+  'ZyrUserInfo',
+  {
+    email: f.text().jsonDefault(''),
+    username: f.text().jsonDefault(''),
+    userClass: f.int().key('class').jsonDefault(0),
+    classExpire: f.text().optional().key('class_expire'),
+    traffic: f.record(() => ZyrTraffic).optional(),
+    nodeSpeedlimit: f.int().key('node_speedlimit').jsonDefault(0),
+    nodeConnector: f.int().key('node_connector').jsonDefault(0),
+    onlineIpCount: f.int().key('online_ip_count').jsonDefault(0),
+  },
+  { json: true },
+);
 export type ZyrUserInfo = InstanceOf<typeof ZyrUserInfo>;
 
 /** The account's status derived for display from a subscription's usage. */
@@ -39,15 +52,21 @@ export const ZyrUserStatus = defineRecord('ZyrUserStatus', {
 });
 export type ZyrUserStatus = InstanceOf<typeof ZyrUserStatus>;
 
-export const ZyrIpLimit = defineRecord('ZyrIpLimit', {
-  online: f.int(),
-  limit: f.int(),
-});
+/** Devices online and the most allowed; a limit below 1 means no limit. */
+export const ZyrIpLimit = defineRecord(
+  'ZyrIpLimit',
+  {
+    online: f.int().jsonDefault(0),
+    limit: f.int().jsonDefault(0),
+  },
+  { json: true },
+);
 export type ZyrIpLimit = InstanceOf<typeof ZyrIpLimit>;
 
 export const ZyrCredentials = defineRecord('ZyrCredentials', {
   email: f.text(),
-  password: f.text().secret(),
+  // Left out of the text form altogether, not even masked.
+  password: f.text().secret().unprinted(),
   rememberMe: f.bool(),
 });
 export type ZyrCredentials = InstanceOf<typeof ZyrCredentials>;
@@ -67,3 +86,11 @@ export const TokenExpiredError = defineRecord(
   { error: true, text: () => 'token_expired' },
 );
 export type TokenExpiredError = InstanceOf<typeof TokenExpiredError>;
+
+/** One probe of a base URL: whether it answered below 400, and how long the answer or failure took. */
+export const DomainProbeResult = defineRecord('DomainProbeResult', {
+  url: f.text(),
+  reachable: f.bool(),
+  latency: f.duration(),
+});
+export type DomainProbeResult = InstanceOf<typeof DomainProbeResult>;

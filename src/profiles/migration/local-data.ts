@@ -1,0 +1,96 @@
+/** The start-up load of the stored configuration, converting data stored in an older layout first. */
+import { appPaths } from '../../core/app-paths';
+import { type Config, configFromJsonOrDefault, type JsonObject, MigrationData } from '../../model';
+import { type AppDatabase, appDatabase } from '../db';
+import {
+  CURRENT_DATA_VERSION,
+  loadDavPassword,
+  OLDEST_DATA_VERSION,
+  type PreferencesHolder,
+  preferencesHolder,
+  readLegacyClashConfig,
+  readStoredDataVersion,
+  removeLegacyClashConfig,
+  saveConfig,
+  saveDataVersion,
+} from '../preferences';
+import { importDataIntoDatabase } from './import-data';
+import { type MigrationReport, migrateLegacyConfig } from './migrate-legacy-config';
+
+export const LOCAL_DATA_DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
+
+// A key only the oldest layout has: a map holding it that no longer reads as a Config is converted instead.
+const OLDEST_LAYOUT_MARK = 'proxiesStyle';
+
+export interface LocalDataOptions extends MigrationReport {
+  readonly holder?: PreferencesHolder;
+  readonly database?: AppDatabase;
+  readonly homeDir?: () => Promise<string>;
+}
+
+/**
+ * Builds the Config from the converted data and, together, writes its profiles, scripts, rules and links
+ * into the database (keeping what is there) and saves it under "config".
+ */
+export async function applyMigrationData(
+  data: MigrationData,
+  options: LocalDataOptions = {},
+): Promise<Config> {
+  const { config } = await loadDavPassword(configFromJsonOrDefault(data.configMap));
+  const { profiles, scripts, rules, links } = data;
+  await Promise.all([
+    importDataIntoDatabase(options.database ?? appDatabase(), { profiles, scripts, rules, links }),
+    saveConfig(config, options.holder),
+  ]);
+  return config;
+}
+
+/** The Config of a current layout, its WebDAV password from protected storage. */
+async function currentConfig(config: Config, holder: PreferencesHolder): Promise<Config> {
+  const loaded = await loadDavPassword(config);
+  // A password left in the stored text must not stay there in clear until the next settings change.
+  if (loaded.moved) await saveConfig(loaded.config, holder);
+  return loaded.config;
+}
+
+/**
+ * The Config to run with. Layout 2 is read as it is and nothing is written. Layout 0 (or none) is
+ * converted, imported and saved; any other version is read as the current layout and saved again. The
+ * version becomes 2, and the separate "clash_config" of the oldest layout goes, only once all of that
+ * succeeded, so a failed start leaves the stored data as it was.
+ */
+export async function migrateLocalData(
+  configMap: JsonObject | null,
+  options: LocalDataOptions = {},
+): Promise<Config> {
+  const holder = options.holder ?? preferencesHolder();
+  let version = await readStoredDataVersion(holder);
+  if (version !== OLDEST_DATA_VERSION) {
+    let config: Config | null = null;
+    try {
+      config = configFromJsonOrDefault(configMap);
+    } catch (error) {
+      if (configMap?.get(OLDEST_LAYOUT_MARK) == null) throw new Error(LOCAL_DATA_DAMAGED, { cause: error });
+      version = OLDEST_DATA_VERSION;
+    }
+    if (config && version === CURRENT_DATA_VERSION) return currentConfig(config, holder);
+  }
+
+  let data = MigrationData.create({ configMap });
+  let movedClashConfig = false;
+  if (version === OLDEST_DATA_VERSION && configMap) {
+    const clashConfig = await readLegacyClashConfig(holder);
+    const map = new Map(configMap);
+    if (clashConfig) {
+      map.set('patchClashConfig', clashConfig);
+      movedClashConfig = true;
+    }
+    const home = await (options.homeDir ?? (() => appPaths().getHomeDirPath()))();
+    data = await migrateLegacyConfig({ configMap: map, sourceDir: home, homeDir: home }, options);
+  }
+
+  const config = await applyMigrationData(data, { ...options, holder });
+  if (movedClashConfig) await removeLegacyClashConfig(holder);
+  await saveDataVersion(holder);
+  return config;
+}

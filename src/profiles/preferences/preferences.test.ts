@@ -1,0 +1,151 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startTestNative, type TestNative } from '../../../test/native';
+import { Config, configFromJson, DAVProps, parseJson } from '../../model';
+import { readCredential } from '../../platform/credentials';
+import { getString, PREFERENCES_FILE, setInt, setString, WRONG_TYPE } from '../../platform/preferences';
+import { checkPreferences } from './check-preferences';
+import { DAV_PASSWORD_KEY, loadDavPassword } from './dav-password';
+import { isPreferencesReady, PreferencesHolder } from './preferences-holder';
+import {
+  CONFIG_KEY,
+  readStoredConfigMap,
+  readStoredDataVersion,
+  saveConfig,
+  saveDataVersion,
+  VERSION_KEY,
+} from './stored-keys';
+
+let native: TestNative | null = null;
+afterEach(async () => {
+  await native?.dispose();
+  native = null;
+});
+
+async function start(storeText?: string): Promise<TestNative> {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-prefs-'));
+  if (storeText !== undefined) fs.writeFileSync(path.join(home, PREFERENCES_FILE), storeText);
+  native = await startTestNative({ home });
+  return native;
+}
+
+const storeFile = (test: TestNative) => path.join(test.side.dirs.support, PREFERENCES_FILE);
+
+describe('the stored data version', () => {
+  it.each<{ name: string; store: (() => Promise<void>) | null; version: number }>([
+    { name: 'an empty store reads 0', store: null, version: 0 },
+    { name: 'a stored int reads as it is', store: () => setInt(VERSION_KEY, 7), version: 7 },
+  ])('$name', async ({ store, version }) => {
+    await start();
+    await store?.();
+    expect(await readStoredDataVersion(new PreferencesHolder())).toBe(version);
+  });
+
+  it('fails on a version that is not an int', async () => {
+    await start();
+    await setString(VERSION_KEY, '2');
+    await expect(readStoredDataVersion(new PreferencesHolder())).rejects.toMatchObject({ code: WRONG_TYPE });
+  });
+
+  it('is written as the current layout', async () => {
+    await start();
+    const holder = new PreferencesHolder();
+    await saveDataVersion(holder);
+    expect(await readStoredDataVersion(holder)).toBe(2);
+  });
+});
+
+describe('a store that cannot be loaded', () => {
+  it('is unavailable: saves report false, reads give nothing, the version is 0', async () => {
+    await start('{ not json');
+    const holder = new PreferencesHolder();
+    expect(await isPreferencesReady(holder)).toBe(false);
+    expect(await saveConfig(Config.create(), holder)).toBe(false);
+    expect(await saveDataVersion(holder)).toBeNull();
+    expect(await readStoredConfigMap(holder)).toBeNull();
+    expect(await readStoredDataVersion(holder)).toBe(0);
+  });
+
+  it.each([
+    { answer: true, fileKept: false },
+    { answer: false, fileKept: true },
+  ])(
+    'the health check with the answer $answer deletes the file: $fileKept; the app exits',
+    async ({ answer, fileKept }) => {
+      const test = await start('[]');
+      const confirm = vi.fn(async () => answer);
+      const exitApp = vi.fn();
+      await checkPreferences({
+        confirm,
+        exitApp,
+        holder: new PreferencesHolder(),
+        preferencesFilePath: async () => storeFile(test),
+      });
+      expect(confirm).toHaveBeenCalledWith('tip', 'The cache is corrupt. Do you want to clear it?');
+      expect(fs.existsSync(storeFile(test))).toBe(fileKept);
+      expect(exitApp).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('the health check of a loaded store asks nothing', async () => {
+    await start();
+    const confirm = vi.fn(async () => true);
+    const exitApp = vi.fn();
+    await checkPreferences({ confirm, exitApp, holder: new PreferencesHolder() });
+    expect(confirm).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stored configuration', () => {
+  const config = Config.create({
+    currentProfileId: 7212345678901234567n,
+    davProps: DAVProps.create({ uri: 'https://dav.test/', user: 'me', password: 'pa55-word' }),
+  });
+
+  it('keeps a snowflake id exactly and the WebDAV password only in protected storage', async () => {
+    await start();
+    const holder = new PreferencesHolder();
+    expect(await saveConfig(config, holder)).toBe(true);
+
+    const text = await getString(CONFIG_KEY);
+    expect(text).not.toContain('pa55-word');
+    expect(await readCredential(DAV_PASSWORD_KEY)).toBe('pa55-word');
+
+    const map = await readStoredConfigMap(new PreferencesHolder());
+    const loaded = await loadDavPassword(configFromJson(map));
+    expect(loaded.config.currentProfileId).toBe(7212345678901234567n);
+    expect(loaded.config.equals(config)).toBe(true);
+    expect(loaded.moved).toBe(false);
+  });
+
+  it('moves a password found in stored JSON into protected storage', async () => {
+    await start();
+    const old = configFromJson(
+      parseJson('{"davProps":{"uri":"https://dav.test/","user":"me","password":"old"}}'),
+    );
+    const loaded = await loadDavPassword(old);
+    expect(loaded.moved).toBe(true);
+    expect(await readCredential(DAV_PASSWORD_KEY)).toBe('old');
+    await saveConfig(loaded.config, new PreferencesHolder());
+    expect(await getString(CONFIG_KEY)).not.toContain('old');
+  });
+
+  it('an empty password never wipes the stored one; removing the target does', async () => {
+    await start();
+    const holder = new PreferencesHolder();
+    await saveConfig(config, holder);
+    await saveConfig(config.copyWith({ davProps: config.davProps!.copyWith({ password: '' }) }), holder);
+    expect(await readCredential(DAV_PASSWORD_KEY)).toBe('pa55-word');
+    await saveConfig(config.copyWith({ davProps: null }), holder);
+    expect(await readCredential(DAV_PASSWORD_KEY)).toBeNull();
+  });
+
+  it.each(['not json', '[1,2]', '"text"'])('reads %j under "config" as no configuration', async (text) => {
+    await start();
+    await setString(CONFIG_KEY, text);
+    expect(await readStoredConfigMap(new PreferencesHolder())).toBeNull();
+  });
+});
