@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'native/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
+    // Its build imports without file extensions, which Node cannot resolve unless Vite transforms it.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20_000,
     reporters: process.env.CI_REPORT
       ? ['default', ['json', { outputFile: '.reports/vitest.json' }]]

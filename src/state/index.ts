@@ -1,0 +1,69 @@
+// The app's state: its named providers, the store, the app-wide objects and the operations around them.
+
+export {
+  AppController,
+  type ApplyProfileOptions,
+  appController,
+  type ControllerEnvironment,
+  type CoreEngine,
+  onPlatformBrightnessChanged,
+} from './app-controller';
+export { namedProviders } from './catalogue';
+export {
+  type DelayMap,
+  defaultConfig,
+  initialAppState,
+  otherDefaults,
+  runtimeDefaults,
+  type StartEnvironment,
+  type SystemUiOverlayStyle,
+  settingsDefaults,
+  type WorkingDomains,
+} from './defaults';
+export * from './derived';
+export { type ProviderFamily, parenthesised } from './family';
+export { noFeeds, type StateFeeds } from './feeds';
+export {
+  cancelTaskTimer,
+  FALLBACK_ACCENT_COLOR,
+  GlobalState,
+  globalState,
+  type NavigatorKey,
+} from './global-state';
+export { bindKitProviders } from './kit-bridge';
+export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
+export {
+  clearBoundedList,
+  resetCoreTraffic,
+  type TrafficResetter,
+  updateWorkingDomains,
+  type WorkingDomainsUpdate,
+} from './notifier-ops';
+export { readPlatformBrightness } from './platform-brightness';
+export { select } from './provider/computed';
+export { type ChangeTest, elementsEqual, valueEquals } from './provider/equality';
+export { awaitProvider } from './provider/future';
+export { type Lifetime, type ProviderInfo, type ProviderKind, providerInfo } from './provider/info';
+export { type LoadState, valueOfLoadState } from './provider/load-state';
+export type { NotifierProvider } from './provider/notifier';
+export { type AsyncNotifierProvider, type Feed, futureOf, type StreamProvider } from './provider/stream';
+export * from './providers/account';
+export * from './providers/app';
+export * from './providers/core';
+export * from './providers/navigation';
+export * from './providers/profiles';
+export * from './providers/proxies';
+export * from './providers/settings';
+export * from './providers/view';
+export { firstNonBlank, resolveSelectedProxy, selectedProxyOfGroup } from './proxy-selection';
+export { setupStateChanged } from './setup-state-changed';
+export {
+  type AppStore,
+  type AppStoreOptions,
+  createAppStore,
+  override,
+  runtimeOverrides,
+  type StartOverride,
+  settingsOverrides,
+} from './store';
+export { type NotifierAction, updateState } from './update-state';
