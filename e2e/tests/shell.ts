@@ -1,0 +1,166 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  type DynamicScheme,
+  Hct,
+  SchemeContent,
+  SchemeExpressive,
+  SchemeFidelity,
+  SchemeFruitSalad,
+  SchemeMonochrome,
+  SchemeNeutral,
+  SchemeRainbow,
+  SchemeTonalSpot,
+  SchemeVibrant,
+} from '@material/material-color-utilities';
+import type { Page } from 'playwright-core';
+import type { BrowserTest, RunningApp } from '../harness';
+
+const screenshots = path.join('.reports', 'screenshots');
+
+interface Layout {
+  readonly width: number;
+  readonly height: number;
+  /** How the tab list of the navigation runs: the bottom bar is horizontal, the side rail vertical. */
+  readonly orientation: 'horizontal' | 'vertical';
+}
+
+const layouts: readonly Layout[] = [
+  { width: 390, height: 844, orientation: 'horizontal' },
+  { width: 1280, height: 800, orientation: 'vertical' },
+];
+const modes = ['light', 'dark'] as const;
+
+const variants: Record<string, new (source: Hct, isDark: boolean, contrast: number) => DynamicScheme> = {
+  tonalSpot: SchemeTonalSpot,
+  fidelity: SchemeFidelity,
+  monochrome: SchemeMonochrome,
+  neutral: SchemeNeutral,
+  vibrant: SchemeVibrant,
+  expressive: SchemeExpressive,
+  content: SchemeContent,
+  rainbow: SchemeRainbow,
+  fruitSalad: SchemeFruitSalad,
+};
+// The seed of a first start's theme.
+const DEFAULT_SEED = 0xffd8c0c3;
+
+const rgb = (argb: number) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
+
+// The settings a user would have stored: the theme under test, and the rail's labels shown.
+function storeSettings(app: RunningApp, mode: (typeof modes)[number], schemeVariant = 'content'): void {
+  const config = { themeProps: { themeMode: mode, schemeVariant }, appSettingProps: { showLabel: true } };
+  const preferences = {
+    version: { type: 'int', value: 2 },
+    config: { type: 'string', value: JSON.stringify(config) },
+  };
+  fs.writeFileSync(path.join(app.home, 'shared_preferences.json'), JSON.stringify(preferences));
+}
+
+async function navigationPlacement(page: Page, layout: Layout) {
+  const tabs = page.getByRole('tablist');
+  await tabs.waitFor({ timeout: 15_000 });
+  const box = await page.getByRole('navigation').boundingBox();
+  return {
+    orientation: await tabs.getAttribute('aria-orientation'),
+    // The bar lies along the bottom edge, the rail along the left one.
+    edge:
+      box === null
+        ? 'none'
+        : Math.round(box.y + box.height) === layout.height && box.width === layout.width
+          ? 'bottom'
+          : box.x === 0 && Math.round(box.height) === layout.height
+            ? 'left'
+            : 'elsewhere',
+    selected: await page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+  };
+}
+
+const shellTests: BrowserTest[] = layouts.flatMap((layout) =>
+  modes.map(
+    (mode): BrowserTest => ({
+      name: `the shell at ${layout.width}x${layout.height} in ${mode} shows its ${layout.orientation} navigation`,
+      async run(page, app) {
+        storeSettings(app, mode);
+        try {
+          await page.setViewportSize({ width: layout.width, height: layout.height });
+          await page.goto(app.url);
+          await page.locator('[role=status][data-state=connected]').waitFor({ timeout: 15_000 });
+          const placement = await navigationPlacement(page, layout);
+          const expected = {
+            orientation: layout.orientation,
+            edge: layout.orientation === 'horizontal' ? 'bottom' : 'left',
+            // Labels are shown, so the tab is named by its text rather than an aria-label.
+            selected: null,
+          };
+          if (JSON.stringify(placement) !== JSON.stringify(expected)) {
+            throw new Error(`navigation ${JSON.stringify(placement)}, expected ${JSON.stringify(expected)}`);
+          }
+          const scheme = await page.evaluate(() => document.documentElement.style.colorScheme);
+          if (scheme !== mode) throw new Error(`the page is drawn ${scheme}, expected ${mode}`);
+          await page.getByRole('heading', { level: 1 }).waitFor();
+          // Let the theme's colour transitions finish before the picture is taken.
+          await page.waitForTimeout(400);
+          fs.mkdirSync(screenshots, { recursive: true });
+          await page.screenshot({
+            path: path.join(screenshots, `home-${layout.width}x${layout.height}-${mode}.png`),
+          });
+        } finally {
+          fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
+        }
+      },
+    }),
+  ),
+);
+
+const variantTest: BrowserTest = {
+  name: 'every scheme variant draws the shell in the colours of its scheme',
+  async run(page, app) {
+    const drawn: Record<string, string[]> = {};
+    const expected: Record<string, string[]> = {};
+    try {
+      for (const [variant, Scheme] of Object.entries(variants)) {
+        storeSettings(app, 'light', variant);
+        await page.goto(app.url);
+        // The first frame comes before the view is measured; the default viewport is wide.
+        const rail = page.locator('[role=tablist][aria-orientation=vertical]');
+        await rail.waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(300);
+        const indicator = page.getByRole('tab', { selected: true }).locator('.indicator');
+        drawn[variant] = [
+          await indicator.evaluate((element) => getComputedStyle(element).backgroundColor),
+          await page.getByRole('navigation').evaluate((element) => getComputedStyle(element).backgroundColor),
+        ];
+        const scheme = new Scheme(Hct.fromInt(DEFAULT_SEED), false, 0);
+        expected[variant] = [rgb(scheme.secondaryContainer), rgb(scheme.surfaceContainer)];
+      }
+    } finally {
+      fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
+    }
+    if (JSON.stringify(drawn) !== JSON.stringify(expected)) {
+      throw new Error(`drawn ${JSON.stringify(drawn)}, expected ${JSON.stringify(expected)}`);
+    }
+  },
+};
+
+const failureTest: BrowserTest = {
+  name: 'a start that cannot read its stored data shows the init failure screen',
+  async run(page, app) {
+    const preferences = { version: { type: 'string', value: 'two' } };
+    fs.writeFileSync(path.join(app.home, 'shared_preferences.json'), JSON.stringify(preferences));
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(app.url);
+      await page.getByRole('heading', { name: 'Init Failed' }).waitFor({ timeout: 15_000 });
+      const error = await page.getByRole('region', { name: 'Error Details:' }).textContent();
+      if (!error?.includes('"version"')) throw new Error(`the error box shows ${JSON.stringify(error)}`);
+      await page.getByRole('button', { name: 'Copy Details' }).waitFor();
+      fs.mkdirSync(screenshots, { recursive: true });
+      await page.screenshot({ path: path.join(screenshots, 'init-failure-390x844.png') });
+    } finally {
+      fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [...shellTests, variantTest, failureTest];

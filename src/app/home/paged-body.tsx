@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useMemo } from 'react';
+import type { NavigationItem, PageLabel } from '../../model';
+import {
+  appSettingProvider,
+  currentNavigationItemsStateProvider,
+  currentPageLabelProvider,
+  isMobileViewProvider,
+} from '../../state';
+import { type HomeNavigationItem, HomeNavigationScope } from '../../ui/navigation/home-navigation-scope';
+import { Navigator } from '../../ui/navigation/navigator';
+
+interface PageEntry extends HomeNavigationItem<PageLabel['name']> {
+  readonly item: NavigationItem;
+}
+
+function PageView({ item, mobile }: { item: NavigationItem; mobile: boolean }) {
+  const page = item.builder() as ReactNode;
+  // Wide views give each page a navigator of its own, so pages pushed from it stay beside the rail.
+  const content = mobile ? page : <Navigator>{page}</Navigator>;
+  return (
+    <Box role="tabpanel" sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {content}
+    </Box>
+  );
+}
+
+/** One page per current navigation item, moved by the current page label. */
+export function PagedBody() {
+  const items = useAtomValue(currentNavigationItemsStateProvider).value;
+  const mobile = useAtomValue(isMobileViewProvider);
+  const label = useAtomValue(currentPageLabelProvider);
+  const isAnimateToPage = useAtomValue(appSettingProvider).isAnimateToPage;
+  const entries = useMemo<readonly PageEntry[]>(
+    () => items.map((item) => ({ label: item.label.name, keep: item.keep, item })),
+    [items],
+  );
+  return (
+    <HomeNavigationScope
+      // A switch between the mobile and a wide view builds the pages anew at the current label.
+      key={mobile ? 'mobile' : 'wide'}
+      items={entries}
+      currentLabel={label.name}
+      isAnimateToPage={isAnimateToPage}
+      renderPage={(entry) => <PageView item={entry.item} mobile={mobile} />}
+    />
+  );
+}

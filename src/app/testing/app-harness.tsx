@@ -1,0 +1,66 @@
+import type { DynamicScheme } from '@material/material-color-utilities';
+import { cleanup, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach } from 'vitest';
+import type { Config, PlatformBrightness } from '../../model';
+import {
+  type ColorSchemeFactory,
+  createAppStore,
+  defaultConfig,
+  initialAppState,
+  runtimeOverrides,
+  settingsOverrides,
+} from '../../state';
+import { RootView } from '../root-view';
+import { navigationPages } from '../routes';
+import { colorRoleNames } from '../theme';
+
+afterEach(() => cleanup());
+
+/**
+ * A stand-in for the colour package, which loads only in the app's bundle: every role of a scheme gets a
+ * colour of its own, different for each seed, variant and brightness.
+ */
+export const fakeColorScheme: ColorSchemeFactory = (seed, variant, isDark) => {
+  const base = ((seed & 0xff) << 16) | (variant.index << 8) | (isDark ? 0x10 : 0x80);
+  const roles = Object.fromEntries(
+    colorRoleNames.map((name, index) => [name, (0xff000000 | (base + index)) >>> 0]),
+  );
+  return { ...roles, sourceColorArgb: seed, variant: variant.index, isDark } as unknown as DynamicScheme;
+};
+
+function setWindowSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+export interface AppOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly config?: Config;
+  readonly systemBrightness?: PlatformBrightness;
+}
+
+/** Renders the root view over an app store made like the entry makes it, in a window of the given size. */
+export function renderApp({
+  width = 390,
+  height = 844,
+  config = defaultConfig(),
+  systemBrightness = 'light',
+}: AppOptions = {}) {
+  setWindowSize(width, height);
+  const store = createAppStore({
+    overrides: [
+      ...runtimeOverrides(initialAppState({ brightness: systemBrightness, version: 34 })),
+      ...settingsOverrides(config),
+    ],
+    navigationPages,
+    makeColorScheme: fakeColorScheme,
+  });
+  const result = render(
+    <Provider store={store}>
+      <RootView />
+    </Provider>,
+  );
+  return { ...result, store };
+}
