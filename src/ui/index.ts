@@ -1,3 +1,24 @@
+export {
+  AnimationController,
+  type AnimationControllerOptions,
+  type AnimationStatus,
+} from './animation/animation-controller';
+export type { Offset, Rect, Size } from './animation/geometry';
+export {
+  type Simulation,
+  type SpringDescription,
+  SpringSimulation,
+  type Tolerance,
+} from './animation/spring';
+export {
+  groupAt,
+  groupHeaderHeight,
+  type StickyHeaderOffset,
+  stickyHeaderAt,
+  watchStickyHeader,
+} from './animation/sticky-header';
+export { type OffsetTween, offsetTween, tween } from './animation/tween';
+export { useAnimationValue, useSetUp } from './animation/use-animation';
 export { ByteSizeText, ByteSizeUnit, formatByteSize } from './byte-size';
 // The interface kit: views and hooks.
 export { ActionMenu, type ActionMenuItem } from './cards/action-menu';
@@ -12,6 +33,19 @@ export {
   ScrollBarFrame,
 } from './cards/frames';
 export { SurfaceCard, type SurfaceCardType, surfaceCardColors } from './cards/surface-card';
+export { AreaChartPainter, type ChartPoint, normalizeChartPoints } from './charts/area-painter';
+export { colorWheelGeometry, ringThumbCenter, squareThumbCenter } from './charts/color-wheel-geometry';
+export {
+  ColorWheelRingPainter,
+  ColorWheelRingThumbPainter,
+  ColorWheelSquarePainter,
+  ColorWheelSquareThumbPainter,
+} from './charts/color-wheel-painters';
+export { DonutChartPainter } from './charts/donut-painter';
+export { LineChart } from './charts/line-chart';
+export { ProgressMarker } from './charts/progress-marker';
+export { StarPainter } from './charts/star-painter';
+export { TrafficChart } from './charts/traffic-chart';
 export { colorAlpha15, colorAlpha97, colorAlpha128, withAlpha } from './color-alpha';
 export type { Alignment } from './controls/alignment';
 export { type CurveParams, cssCurve, cubicCurve } from './controls/curves';
@@ -39,6 +73,17 @@ export { OptionsDialog } from './dialogs/options-dialog';
 export type { FieldValidator } from './dialogs/outlined-field';
 export { type RestoreScope, RestoreScopeDialog } from './dialogs/restore-scope-dialog';
 export { FunctionTag, type FunctionTagName, functionTagTimings } from './function-tag';
+export { DeleteBadgeFrame } from './grid/delete-badge-frame';
+export { EditableReorderGrid, type EditableReorderGridHandle } from './grid/editable-reorder-grid';
+export { RightEdgeBox } from './grid/right-edge-box';
+export { StaggeredGrid } from './grid/staggered-grid';
+export {
+  findPlacement,
+  layoutStaggeredGrid,
+  type StaggeredGridItem,
+  type StaggeredGridLayout,
+  type StaggeredGridParentData,
+} from './grid/staggered-layout';
 export {
   generateUuidV4,
   hexByte,
