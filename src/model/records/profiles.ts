@@ -4,31 +4,70 @@ import { OverwriteType, RuleScene } from '../enums/core';
 import { f } from '../fields';
 import { copierOf, defineRecord, type InstanceOf } from '../record';
 
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * A date-time as local ISO 8601 text without offset, "2024-01-31T08:05:09.000"; years past four digits take a
+ * sign and six. Dates carry no microseconds, so those three digits never appear.
+ */
+export function isoDateTimeText(value: Date): string {
+  const year = value.getFullYear();
+  const yearText =
+    year >= -9999 && year <= 9999
+      ? `${year < 0 ? '-' : ''}${pad(Math.abs(year), 4)}`
+      : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+  return (
+    `${yearText}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}T` +
+    `${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.` +
+    pad(value.getMilliseconds(), 3)
+  );
+}
+
 /** Usage of a subscription in bytes, and its expiry in seconds since the epoch (0 for none). */
-export const SubscriptionInfo = defineRecord('SubscriptionInfo', {
-  upload: f.int(0),
-  download: f.int(0),
-  total: f.int(0),
-  expire: f.int(0),
-});
+export const SubscriptionInfo = defineRecord(
+  'SubscriptionInfo',
+  {
+    upload: f.int(0),
+    download: f.int(0),
+    total: f.int(0),
+    expire: f.int(0),
+  },
+  { json: true },
+);
 export type SubscriptionInfo = InstanceOf<typeof SubscriptionInfo>;
 
-export const Profile = defineRecord('Profile', {
-  id: f.id(),
-  label: f.text(''),
-  currentGroupName: f.text().optional(),
-  url: f.text(''),
-  lastUpdateDate: f.dateTime().optional(),
-  autoUpdateDuration: f.duration(),
-  subscriptionInfo: f.record(() => SubscriptionInfo).optional(),
-  autoUpdate: f.bool(true),
-  selectedMap: f.map(f.text(), new Map()),
-  unfoldSet: f.set(f.text(), new Set()),
-  overwriteType: f.enumOf(OverwriteType, OverwriteType.standard),
-  scriptId: f.id().optional(),
-  order: f.int().optional(),
-});
+export const Profile = defineRecord(
+  'Profile',
+  {
+    id: f.id(),
+    label: f.text(''),
+    currentGroupName: f.text().optional(),
+    url: f.text(''),
+    lastUpdateDate: f
+      .dateTime()
+      .optional()
+      .writeJson((date) => (date === null ? null : isoDateTimeText(date))),
+    autoUpdateDuration: f.duration(),
+    subscriptionInfo: f.record(() => SubscriptionInfo).optional(),
+    autoUpdate: f.bool(true),
+    selectedMap: f.map(f.text(), new Map()),
+    unfoldSet: f.set(f.text(), new Set()),
+    overwriteType: f.enumOf(OverwriteType, OverwriteType.standard),
+    scriptId: f.id().optional(),
+    order: f.int().optional(),
+  },
+  { json: true },
+);
 export type Profile = InstanceOf<typeof Profile>;
+
+/** Size and last change of a profile's file. */
+export const ProfileFileInfo = defineRecord('ProfileFileInfo', {
+  size: f.int(),
+  lastModified: f.dateTime(),
+});
+export type ProfileFileInfo = InstanceOf<typeof ProfileFileInfo>;
 
 /** One override script; its source lives in a file of its own. */
 export const Script = defineRecord('Script', {
