@@ -21,6 +21,7 @@ export {
   type WorkingDomains,
 } from './defaults';
 export * from './derived';
+export * from './engine';
 export { type ProviderFamily, parenthesised } from './family';
 export { noFeeds, type StateFeeds } from './feeds';
 export {

@@ -1,0 +1,67 @@
+// The engine's collaborators in the running app: the core link's app-wide objects, the native side's
+// files, the page's assets, the message queue and dialogs.
+
+import { appLog } from '../../core/app-log';
+import { appPaths } from '../../core/app-paths';
+import { GroupsRefresher } from '../../core/groups/update-groups';
+import { getCoreController, getServiceChannel } from '../../core/link/instances';
+import { runOverrideScript } from '../../core/override-script';
+import { patchRealConfigInBackground } from '../../core/patch/background';
+import { encodeYamlInBackground } from '../../core/yaml/background';
+import { filesClient } from '../../platform/files';
+import { appDatabase } from '../../profiles/db';
+import { preferencesHolder, SHARED_STATE_KEY } from '../../profiles/preferences';
+import { debouncer } from '../../ui/debouncer';
+import { showMessageDialog } from '../../ui/message/message-dialog';
+import { showMessage } from '../../ui/message/show-message';
+import { currentAppNavigator } from '../../ui/navigation/app-navigator';
+import { globalState } from '../global-state';
+import type { AppStore } from '../store';
+import type { EngineDeps, EngineMessages } from './deps';
+import { pageAssetBundle } from './geodata';
+import { storeGroupsSource } from './groups-source';
+import { profileFiles } from './profile-files';
+import { requestPlatformAuthorization } from './tun-permission';
+
+export const appMessages: EngineMessages = {
+  show: (text) => showMessage(text),
+  dialog: (text, title) => {
+    showMessageDialog({ content: text, title: title ?? undefined, cancelable: false }).catch(
+      (error: unknown) => appLog(`The message dialog failed: ${String(error)}`),
+    );
+  },
+};
+
+async function saveSharedStateText(text: string): Promise<void> {
+  const store = await preferencesHolder().store;
+  if (store) await store.setString(SHARED_STATE_KEY, text);
+}
+
+/** The app's collaborators; `overrides` replaces any of them (the profile download, the domain discovery). */
+export function defaultEngineDeps(store: AppStore, overrides: Partial<EngineDeps> = {}): EngineDeps {
+  const core = getCoreController();
+  const paths = appPaths();
+  return {
+    store,
+    global: globalState(),
+    core,
+    handler: core.handler,
+    service: getServiceChannel(),
+    paths,
+    files: filesClient,
+    assets: pageAssetBundle(),
+    log: appLog,
+    messages: appMessages,
+    profiles: profileFiles({ store, paths, files: filesClient, database: appDatabase }),
+    groups: new GroupsRefresher(core, storeGroupsSource(store)),
+    debouncer,
+    requestPlatformAuthorization,
+    patchRealConfig: (input) => patchRealConfigInBackground(input),
+    encodeYaml: encodeYamlInBackground,
+    runOverrideScript: (script, config) => runOverrideScript(script, config),
+    saveSharedState: saveSharedStateText,
+    isViewMounted: () => currentAppNavigator() !== undefined,
+    scheduleDomainDiscoveryAfterStart: () => {},
+    ...overrides,
+  };
+}

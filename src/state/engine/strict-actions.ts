@@ -1,0 +1,46 @@
+// The core actions whose silence must not pass for success: a setup the core never confirmed, or a profile
+// it never parsed, is a failure with its own message rather than an empty answer.
+
+import type { AppPaths } from '../../core/app-paths';
+import { CoreActionError, replies } from '../../core/link/action-reply';
+import type { CoreHandler } from '../../core/link/core-handler';
+import { objectOf } from '../../core/link/decoders';
+import { ActionMethod, ResultType, type SetupParams, stringifyJson } from '../../model';
+
+export const NO_ANSWER = 'The core did not answer';
+
+/** Sends setupConfig; `onSent` runs once the action is under way. The empty text means success. */
+export async function setupConfigAndNotify(
+  handler: CoreHandler,
+  params: SetupParams,
+  onSent?: () => void,
+): Promise<string> {
+  const reply = handler.invokeCoreAction(ActionMethod.setupConfig, stringifyJson(params), replies.text);
+  onSent?.();
+  const text = await reply;
+  if (text === null) throw new Error(NO_ANSWER);
+  return text;
+}
+
+/** The core's parse of a profile's file, its rules under "rules". */
+export async function getProfileConfigMap(
+  handler: CoreHandler,
+  paths: Pick<AppPaths, 'getProfileFilePath'>,
+  profileId: bigint,
+): Promise<Map<string, unknown>> {
+  const path = await paths.getProfileFilePath(profileId);
+  const result = await handler.invokeCoreAction(ActionMethod.getConfig, path, replies.result);
+  if (result === null) throw new Error(NO_ANSWER);
+  if (result.type !== ResultType.success) throw new CoreActionError(ActionMethod.getConfig, result.message);
+  const config = new Map(objectOf(result.data, 'The configuration of getConfig'));
+  config.set('rules', config.get('rule') ?? null);
+  config.delete('rule');
+  return config;
+}
+
+/** The empty text when the file is a configuration the core can run, else its message. */
+export async function validateConfig(handler: CoreHandler, path: string): Promise<string> {
+  const text = await handler.invokeCoreAction(ActionMethod.validateConfig, path, replies.text);
+  if (text === null) throw new Error(NO_ANSWER);
+  return text;
+}

@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parse } from 'yaml';
+import { type EngineFixture, type EngineOptions, startEngine } from '../../../test/core-engine';
+import { GroupsRefresher } from '../../core/groups/update-groups';
+import { CoreEventHandlers } from '../../core/link/core-event-handlers';
+import { AppSettingProps, CoreStatus, Mode, Rule } from '../../model';
+import { invokeChannel } from '../../platform/channel';
+import { delay } from '../../platform/clock';
+import { SERVICE_CHANNEL } from '../../platform/protocol';
+import { isStartProvider, updateParamsProvider } from '../derived';
+import { initProvider } from '../providers/app';
+import {
+  coreStatusProvider,
+  groupsProvider,
+  runTimeProvider,
+  totalTrafficProvider,
+  trafficsProvider,
+} from '../providers/core';
+import { patchClashConfigProvider } from '../providers/settings';
+import { engineEventState } from './core-event-state';
+import { storeGroupsSource } from './groups-source';
+
+let fixture: EngineFixture | undefined;
+
+async function engineWith(options: EngineOptions = {}): Promise<EngineFixture> {
+  fixture = await startEngine(options);
+  return fixture;
+}
+
+/** What the init sequence does before anything else: the link up and the core initialised. */
+async function initialised(f: EngineFixture): Promise<void> {
+  await f.engine.connectCore();
+  await f.engine.initCore();
+}
+
+afterEach(async () => {
+  await fixture?.dispose();
+  fixture = undefined;
+});
+
+const addedRule = Rule.create({ id: 1n, value: 'DOMAIN,added.example,DIRECT' });
+
+describe('starting and stopping the VPN', () => {
+  it('starts a core that is down with the current profile, then stops everything', async () => {
+    const f = await engineWith({ rules: [addedRule] });
+    f.store.set(initProvider, true);
+    const port = f.store.get(patchClashConfigProvider).mixedPort;
+
+    await f.engine.updateStatus(true);
+    await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBeGreaterThan(0), { timeout: 3000 });
+
+    const config = parse(f.readHome('config.yaml')) as Record<string, unknown>;
+    expect({
+      proxies: (config.proxies as { name: string }[]).map((proxy) => proxy.name),
+      groups: (config['proxy-groups'] as { name: string }[]).map((group) => group.name),
+      firstRule: (config.rules as string[])[0],
+      mixedPort: config['mixed-port'],
+      tun: (config.tun as { enable: boolean }).enable,
+      listening: f.control.port,
+      setups: f.actions('setupConfig').length,
+      serviceStarts: f.serviceCalls('start'),
+      groupNames: f.store.get(groupsProvider).map((group) => group.name),
+      started: f.store.get(isStartProvider),
+    }).toEqual({
+      proxies: ['HK-01', 'HK-02', 'JP-01', 'US-01'],
+      groups: ['Select', 'Auto'],
+      firstRule: addedRule.value,
+      mixedPort: port,
+      tun: false,
+      listening: port,
+      setups: 1,
+      serviceStarts: 1,
+      groupNames: expect.arrayContaining(['Select', 'Auto']),
+      started: true,
+    });
+    const counted = f.store.get(runTimeProvider)!;
+    await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBeGreaterThan(counted), { timeout: 2500 });
+
+    await f.engine.updateStatus(false);
+    const traffics = f.store.get(trafficsProvider);
+    const stopped = {
+      listening: f.control.port,
+      serviceStops: f.serviceCalls('stop'),
+      runTime: f.store.get(runTimeProvider),
+      traffics: [traffics.length, traffics.maxLength],
+      total: [f.store.get(totalTrafficProvider).up, f.store.get(totalTrafficProvider).down],
+      timer: f.global.taskTimer,
+    };
+    expect(stopped).toEqual({
+      listening: null,
+      serviceStops: 1,
+      runTime: null,
+      traffics: [0, 30],
+      total: [0, 0],
+      timer: null,
+    });
+    await delay(1200);
+    expect([f.store.get(runTimeProvider), f.actions('resetTraffic').length]).toEqual([null, 1]);
+  });
+
+  it('does nothing before the app has initialised when the core is ready', async () => {
+    const f = await engineWith();
+    await initialised(f);
+    await f.engine.updateStatus(true);
+    expect([
+      f.serviceCalls('start'),
+      f.actions('startListener').length,
+      f.store.get(isStartProvider),
+    ]).toEqual([0, 0, false]);
+  });
+
+  it.each([
+    { name: 'a service that is not running, autoRun off', running: false, autoRun: false, started: false },
+    { name: 'a service that is not running, autoRun on', running: false, autoRun: true, started: true },
+    { name: 'a VPN the service still runs', running: true, autoRun: false, started: true },
+  ])('resumes $name', async ({ running, autoRun, started }) => {
+    const f = await engineWith({ config: { appSettingProps: AppSettingProps.create({ autoRun }) } });
+    await initialised(f);
+    if (running) await invokeChannel(SERVICE_CHANNEL, 'start');
+    const serviceStart = running ? await f.service.getServiceRunTime() : null;
+    // The service's start must lie before the resume, as it does after an app restart.
+    await delay(5);
+
+    await f.engine.resumeStatus();
+    if (started) await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), { timeout: 3000 });
+
+    expect({
+      setups: f.actions('setupConfig').length,
+      started: f.store.get(isStartProvider),
+      resumePending: f.global.resumePending,
+      startTime: running ? f.global.coreStartTime : null,
+    }).toEqual({ setups: 1, started, resumePending: !started, startTime: serviceStart });
+  });
+});
+
+describe('a running core', () => {
+  it('sends one updateConfig for three mode changes within the delay, with the last mode', async () => {
+    const f = await engineWith();
+    await initialised(f);
+    f.store.sub(updateParamsProvider, () => f.engine.scheduleUpdateConfig());
+
+    for (const mode of [Mode.global, Mode.rule, Mode.direct]) {
+      f.store.set(patchClashConfigProvider, (config) => config.copyWith({ mode }));
+      await delay(150);
+    }
+    await delay(900);
+
+    const sent = f.actions('updateConfig').map((call) => JSON.parse(call.data as string));
+    expect(sent.map((params) => [params.mode, params.tun.enable])).toEqual([['direct', false]]);
+  });
+
+  it('shows an error reply to updateConfig and keeps the settings', async () => {
+    const f = await engineWith();
+    await initialised(f);
+    f.control.fail({ action: 'updateConfig' }, 'mode refused');
+    f.store.sub(updateParamsProvider, () => f.engine.scheduleUpdateConfig());
+    f.store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: Mode.global }));
+
+    await vi.waitFor(() => expect(f.messages).toEqual(['mode refused']), { timeout: 2000 });
+    expect(f.store.get(patchClashConfigProvider).mode).toBe(Mode.global);
+  });
+
+  it('marks a crash while connected as disconnected and shuts the core down once', async () => {
+    const f = await engineWith();
+    await initialised(f);
+    const groups = new GroupsRefresher(f.core, storeGroupsSource(f.store), { log: () => {} });
+    const handlers = new CoreEventHandlers(
+      engineEventState(
+        f.store,
+        f.engine,
+        { show: (text) => f.messages.push(text), dialog: () => {} },
+        () => true,
+      ),
+      f.core,
+      groups,
+    );
+    f.service.addListener(handlers);
+    f.hub.addListener(handlers);
+    expect(f.store.get(coreStatusProvider)).toBe(CoreStatus.connected);
+
+    await f.control.crash('The core stopped');
+    await f.control.crash('The core stopped');
+    await vi.waitFor(() => expect(f.serviceCalls('shutdown')).toBe(1));
+    await delay(100);
+
+    expect({
+      status: f.store.get(coreStatusProvider),
+      shutdowns: f.serviceCalls('shutdown'),
+      ready: f.handler.isCoreReady(),
+      messages: f.messages,
+    }).toEqual({
+      status: CoreStatus.disconnected,
+      shutdowns: 1,
+      ready: false,
+      messages: ['The core stopped'],
+    });
+  });
+});
