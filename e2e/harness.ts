@@ -25,8 +25,13 @@ export function findChromium(): string | null {
   return null;
 }
 
-export async function startApp(extraArgs: string[] = []): Promise<RunningApp> {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
+export interface StartOptions {
+  /** A prepared home directory; it is left in place when the app stops. */
+  readonly home?: string;
+}
+
+export async function startApp(extraArgs: string[] = [], options: StartOptions = {}): Promise<RunningApp> {
+  const home = options.home ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'native/main.ts', '--home', home, '--port', '0', ...extraArgs],
@@ -57,7 +62,7 @@ export async function startApp(extraArgs: string[] = []): Promise<RunningApp> {
         child.kill('SIGTERM');
         await exited;
       }
-      fs.rmSync(home, { recursive: true, force: true });
+      if (options.home === undefined) fs.rmSync(home, { recursive: true, force: true });
     },
   };
 }

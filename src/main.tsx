@@ -1,56 +1,48 @@
-/** Entry of the app: links to the native side, makes the app store and shows the root view. */
+/** Entry of the app: links to the native side, runs the start-up and shows the root view. */
 
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { BridgeStatus } from './app/bridge-status';
 import { InitFailureApp } from './app/init-failure-app';
-import { appLocale } from './app/locale';
 import { RootView } from './app/root-view';
 import { navigationPages } from './app/routes';
-import { loadLocalization } from './l10n';
-import { type Config, configFromJsonOrDefault } from './model';
+import { wireApp } from './app/startup/app-wiring';
+import { startUp } from './app/startup/start-up';
 import { setTransport } from './platform/channel';
-import { getSdkLevel, handOverPageLink } from './platform/device';
+import { handOverPageLink } from './platform/device';
+import { afterNextFrame } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
-import { CURRENT_DATA_VERSION, readStoredConfigMap, readStoredDataVersion } from './profiles/preferences';
-import {
-  createAppStore,
-  defaultConfig,
-  globalState,
-  initialAppState,
-  readPlatformBrightness,
-  runtimeDefaults,
-  runtimeOverrides,
-  settingsOverrides,
-} from './state';
 import { makeMaterialScheme } from './state/material-scheme';
 
-// Stored settings of the current layout are shown as they are; converting older layouts is start-up's work.
-async function storedConfig(): Promise<Config> {
-  if ((await readStoredDataVersion()) !== CURRENT_DATA_VERSION) return defaultConfig();
-  return configFromJsonOrDefault(await readStoredConfigMap());
-}
+// Framework errors reach the init sequence's handler once it is installed; before that, the console.
+let frameworkErrorHandler: (error: unknown) => void = (error) => console.error(error);
+const reportFrameworkError = (error: unknown) => frameworkErrorHandler(error);
 
-async function start(root: Root): Promise<void> {
-  globalState().isPre = false;
-  const config = await storedConfig();
-  const version = await getSdkLevel().catch(() => runtimeDefaults.version());
-  const store = createAppStore({
-    overrides: [
-      ...runtimeOverrides(initialAppState({ brightness: readPlatformBrightness(), version })),
-      ...settingsOverrides(config),
-    ],
-    navigationPages,
-    makeColorScheme: makeMaterialScheme,
+async function main(root: Root): Promise<void> {
+  const { store } = await startUp({
+    platformLocales: navigator.languages,
+    storeOptions: { navigationPages, makeColorScheme: makeMaterialScheme },
   });
-  await loadLocalization(appLocale(config.appSettingProps.locale, navigator.languages));
+  const app = wireApp(store, {
+    closeApp: () => {
+      root.unmount();
+      window.close();
+    },
+    installErrorHandler: (handler) => {
+      frameworkErrorHandler = handler;
+      window.addEventListener('error', (event) => handler(event.error ?? event.message));
+      window.addEventListener('unhandledrejection', (event) => handler(event.reason));
+    },
+  });
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <RootView />
+        <RootView onBack={(context) => app.onBack(context)} />
       </Provider>
     </StrictMode>,
   );
+  afterNextFrame(() => void app.runInit().catch(reportFrameworkError));
 }
 
 const url = bridgeUrlFromLocation(window.location);
@@ -61,9 +53,18 @@ if (url) {
 
 const element = document.getElementById('root');
 if (element) {
-  const root = createRoot(element);
-  start(root).catch((error: unknown) => {
+  const root = createRoot(element, {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: reportFrameworkError,
+    onRecoverableError: reportFrameworkError,
+  });
+  main(root).catch((error: unknown) => {
     const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
-    root.render(<InitFailureApp error={error} stackTrace={stackTrace} />);
+    root.render(
+      <>
+        <BridgeStatus />
+        <InitFailureApp error={error} stackTrace={stackTrace} />
+      </>,
+    );
   });
 }

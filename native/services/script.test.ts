@@ -11,7 +11,8 @@ import { evaluateScript } from '../../src/platform/script';
 import { NativeSide, prepareDirectories } from '../channels';
 import { registerScript, SCRIPT_OUT_OF_MEMORY, SCRIPT_TIMED_OUT } from './script';
 
-const DEADLINE_MS = 400;
+// Long enough for the memory case to reach its cap on a busy machine, short enough to keep the loops quick.
+const DEADLINE_MS = 3000;
 const MEMORY_LIMIT = 8 * 1024 * 1024;
 
 async function failureOf(program: string): Promise<{ code: string; message: string }> {

@@ -1,0 +1,243 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
+import { type BrowserTest, type RunningApp, startApp } from '../harness';
+
+const DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
+const WIDE = { width: 1280, height: 800 };
+
+type Preferences = Record<string, { type: string; value: unknown }>;
+
+function prepareHome(preferences: Preferences | null): string {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-startup-'));
+  if (preferences) fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  return home;
+}
+
+function readPreferences(home: string): Preferences {
+  const file = path.join(home, 'shared_preferences.json');
+  return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Preferences) : {};
+}
+
+function storedConfig(home: string): Record<string, unknown> | null {
+  const text = readPreferences(home).config?.value;
+  return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** The service calls the page sends, with their argument, and the replies it gets by call id. */
+function recordServiceCalls(page: Page) {
+  const calls: { id: number; method: string; arg: unknown }[] = [];
+  const appCalls: string[] = [];
+  const replies = new Map<number, { ok: boolean; value?: unknown }>();
+  page.on('websocket', (socket) => {
+    const decode = (payload: string | Buffer) => (typeof payload === 'string' ? null : decodeFrame(payload));
+    socket.on('framesent', ({ payload }) => {
+      const frame = decode(payload);
+      if (frame?.t === 'call' && frame.channel === SERVICE_CHANNEL) calls.push(frame);
+      if (frame?.t === 'call' && frame.channel === APP_CHANNEL) appCalls.push(frame.method);
+    });
+    socket.on('framereceived', ({ payload }) => {
+      const frame = decode(payload);
+      if (frame?.t === 'reply') replies.set(frame.id, frame);
+    });
+  });
+  return { calls, replies, appCalls };
+}
+
+async function until<T>(what: string, probe: () => T | null | undefined | false, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function withApp<T>(home: string, run: (app: RunningApp) => Promise<T>): Promise<T> {
+  const app = await startApp([], { home });
+  try {
+    return await run(app);
+  } finally {
+    await app.stop();
+  }
+}
+
+function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
+}
+
+const homeShell = (page: Page) => page.getByRole('tablist').waitFor({ timeout: 15_000 });
+
+export const tests: BrowserTest[] = [
+  {
+    name: 'a first start stores the defaults as layout 2, shows the home shell and connects the core',
+    async run(page) {
+      const home = prepareHome(null);
+      try {
+        await withApp(home, async (app) => {
+          const service = recordServiceCalls(page);
+          await page.goto(app.url);
+          await homeShell(page);
+          const init = await until('the service init', () => service.calls.find((c) => c.method === 'init'));
+          const sync = await until('the shared state', () =>
+            service.calls.find((c) => c.method === 'syncState'),
+          );
+          await until('the reply to syncState', () => service.replies.get(sync.id));
+          const pushed = JSON.parse(String(sync.arg)) as Record<string, unknown>;
+          const prefs = readPreferences(home);
+          expectEqual(
+            'the first start',
+            {
+              version: prefs.version,
+              config: storedConfig(home) !== null,
+              // An empty reply to "init" is what makes the core status connected.
+              init: service.replies.get(init.id),
+              synced: service.replies.get(sync.id)?.ok,
+              sharedState: Object.keys(pushed),
+              vpnOptions: typeof pushed.vpnOptions,
+            },
+            {
+              version: { type: 'int', value: 2 },
+              config: true,
+              init: { t: 'reply', id: init.id, ok: true, value: '' },
+              synced: true,
+              sharedState: [
+                'setupParams',
+                'vpnOptions',
+                'stopTip',
+                'startTip',
+                'currentProfileName',
+                'stopText',
+                'onlyStatisticsProxy',
+                'crashlytics',
+              ],
+              vpnOptions: 'object',
+            },
+          );
+        });
+      } finally {
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'a configuration of the oldest layout starts converted, its profiles in the database',
+    async run(page) {
+      const oldest = {
+        proxiesStyle: { type: 'list' },
+        profiles: [
+          { id: 'p1', label: 'One', autoUpdateDuration: 0 },
+          { id: 'p2', label: 'Two', autoUpdateDuration: 0 },
+        ],
+        currentProfileId: 'p2',
+      };
+      const home = prepareHome({ config: { type: 'string', value: JSON.stringify(oldest) } });
+      try {
+        await withApp(home, async (app) => {
+          await page.goto(app.url);
+          await homeShell(page);
+          await until('the version', () => readPreferences(home).version?.value === 2);
+        });
+        const db = new Database(path.join(home, 'database.sqlite'), { readonly: true });
+        const labels = db.prepare('SELECT label FROM profiles ORDER BY "order"').all();
+        db.close();
+        expectEqual(
+          'the converted data',
+          {
+            labels,
+            version: readPreferences(home).version?.value,
+            oldKey: 'proxiesStyle' in (storedConfig(home) ?? {}),
+          },
+          { labels: [{ label: 'One' }, { label: 'Two' }], version: 2, oldKey: false },
+        );
+      } finally {
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'a damaged configuration of the current layout shows the init failure screen',
+    async run(page) {
+      const home = prepareHome({
+        version: { type: 'int', value: 2 },
+        config: { type: 'string', value: '{"overrideDns":"yes"}' },
+      });
+      try {
+        await withApp(home, async (app) => {
+          await page.goto(app.url);
+          await page.getByRole('heading', { name: 'Init Failed' }).waitFor({ timeout: 15_000 });
+          await page.getByText(DAMAGED).first().waitFor();
+          expectEqual('the stored data', readPreferences(home).config?.value, '{"overrideDns":"yes"}');
+        });
+      } finally {
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'a settings change is saved 600 ms later and survives a restart',
+    async run(page) {
+      const home = prepareHome(null);
+      const menu = () => page.getByRole('button', { name: 'Show menu' });
+      try {
+        await page.setViewportSize(WIDE);
+        const waited = await withApp(home, async (app) => {
+          await page.goto(app.url);
+          await homeShell(page);
+          await until('the first save', () => storedConfig(home));
+          await menu().click();
+          const clicked = Date.now();
+          const shown = (): boolean => {
+            const settings = storedConfig(home)?.appSettingProps as Record<string, unknown> | undefined;
+            return settings?.showLabel === true;
+          };
+          await until('the saved setting', shown);
+          return Date.now() - clicked;
+        });
+        if (waited < 500) throw new Error(`the setting was saved after ${waited} ms, before its 600 ms`);
+        await withApp(home, async (app) => {
+          await page.goto(app.url);
+          await homeShell(page);
+          expectEqual('the restored setting', await menu().getAttribute('aria-pressed'), 'true');
+        });
+      } finally {
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'two quick tile starts start the VPN once',
+    async run(page) {
+      const home = prepareHome(null);
+      try {
+        await withApp(home, async (app) => {
+          const service = recordServiceCalls(page);
+          await page.goto(app.url);
+          await homeShell(page);
+          // The shortcuts come after the init sequence, so the tile finds the app initialised.
+          await until('the end of the init', () => service.appCalls.includes('initShortcuts'));
+          const tile = new URL('/native/tile/start', app.url);
+          tile.search = new URL(app.url).search;
+          const statuses = await Promise.all(
+            [1, 2].map(async () => (await fetch(tile, { method: 'POST' })).status),
+          );
+          await until('the VPN start', () => service.calls.find((c) => c.method === 'start'));
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          expectEqual(
+            'the tile starts',
+            { statuses, starts: service.calls.filter((c) => c.method === 'start').length },
+            { statuses: [204, 204], starts: 1 },
+          );
+        });
+      } finally {
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  },
+];

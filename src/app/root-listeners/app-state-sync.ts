@@ -1,0 +1,35 @@
+// The app's own state kept in step: the lifecycle observer, the IP check, the saved configuration and the
+// group list of the proxies page.
+
+import { type AppStore, checkIpProvider, configProvider, needUpdateGroupsProvider } from '../../state';
+import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
+import type { RootListenerDeps } from './deps';
+import { ignoreFailure, listen } from './listen';
+
+export function startAppStateSync(store: AppStore, deps: RootListenerDeps): () => void {
+  const stops = [
+    deps.observeLifecycle(deps.onLifecycleChange),
+    listen(store, checkIpProvider, (previous, next) => {
+      if (previous?.equals(next) || !next.a || !next.c) return;
+      deps.debouncer.call(FunctionTag.checkIp, () => ignoreFailure(deps.checkIp, deps, 'checkIp'), {
+        duration: functionTagTimings.checkIp.duration,
+      });
+    }),
+    listen(store, configProvider, (previous, next) => {
+      if (previous?.equals(next)) return;
+      // Read when it fires: a burst of changes is one write of the latest configuration.
+      deps.debouncer.call(
+        FunctionTag.savePreferences,
+        () => ignoreFailure(() => deps.saveConfig(store.get(configProvider)), deps, 'savePreferences'),
+        { duration: functionTagTimings.savePreferences.duration },
+      );
+    }),
+    listen(store, needUpdateGroupsProvider, (previous, next) => {
+      if (previous?.equals(next)) return;
+      deps.updateGroupsDebounced();
+    }),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}

@@ -1,0 +1,187 @@
+// The running app's collaborators for the init sequence, the root listeners and the lifecycle: the
+// app-wide objects wired over one store.
+
+import { AccountService, type AccountStateSink } from '../../account';
+import { appLinkListener } from '../../core/app-links';
+import { appLog } from '../../core/app-log';
+import { GroupsRefresher } from '../../core/groups/update-groups';
+import { CoreEventHandlers } from '../../core/link/core-event-handlers';
+import {
+  getCoreController,
+  getCoreEventHub,
+  getServiceChannel,
+  getTileChannel,
+} from '../../core/link/instances';
+import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
+import { afterNextFrame } from '../../platform/frame';
+import { createProfileServices, type ProfilesEnvironment } from '../../profiles';
+import {
+  checkPreferences,
+  preferencesHolder,
+  SHARED_STATE_KEY,
+  saveConfig,
+} from '../../profiles/preferences';
+import {
+  type AppStore,
+  appController,
+  appSettingProvider,
+  backBlockProvider,
+  currentProfileIdProvider,
+  globalState,
+  isUpdatingProvider,
+  profilesProvider,
+  updateWorkingDomains,
+  zyrIpLimitProvider,
+  zyrSavedCredentialsProvider,
+  zyrTokenProvider,
+  zyrUserInfoProvider,
+  zyrUserStatusProvider,
+} from '../../state';
+import { appMessages, attachCoreEngine, engineEventState, storeGroupsSource } from '../../state/engine';
+import { debouncer } from '../../ui/debouncer';
+import { addAppLifecycleObserver, listenToBrowserLifecycle } from '../../ui/lifecycle/app-lifecycle';
+import { showMessageDialog } from '../../ui/message/message-dialog';
+import { showMessage } from '../../ui/message/show-message';
+import { currentAppNavigator } from '../../ui/navigation/app-navigator';
+import { throttler } from '../../ui/throttler';
+import type { ViewContext } from '../../ui/view-context';
+import { toPage } from '../home/navigation-actions';
+import { appTileListener, handleAppChannelCalls, onAppLifecycleChange } from '../lifecycle/app-lifecycle';
+import { closeOnce, exitApp } from '../lifecycle/exit-app';
+import { handleBack } from '../lifecycle/handle-back';
+import { type RootListenerDeps, startRootListeners } from '../root-listeners';
+import { type InitSequenceDeps, runInitAfterFirstFrame } from './init-sequence';
+
+export interface AppWiringOptions {
+  /** Ends the app's task (the page's root goes). */
+  readonly closeApp: () => void;
+  /** Where framework errors are handed to the init sequence's handler. */
+  readonly installErrorHandler: (handler: (error: unknown) => void) => void;
+}
+
+export interface RunningApp {
+  /** The first-frame callback of the root view. */
+  runInit(): Promise<void>;
+  /** The home page's back handler. */
+  onBack(context: ViewContext): void;
+  /** Tears the root view down: links, timers and listeners go, then the app exits. */
+  dispose(): Promise<void>;
+}
+
+function accountSink(store: AppStore): AccountStateSink {
+  return {
+    setToken: (token) => store.set(zyrTokenProvider, token),
+    setSavedCredentials: (credentials) => store.set(zyrSavedCredentialsProvider, credentials),
+    setUserInfo: (info) => store.set(zyrUserInfoProvider, info),
+    setIpLimit: (limit) => store.set(zyrIpLimitProvider, limit),
+    setUserStatus: (status) => store.set(zyrUserStatusProvider, status),
+    updateWorkingDomains: (update) =>
+      updateWorkingDomains(store, { officialSite: update.official, helpSite: update.kb }),
+  };
+}
+
+async function saveSharedStateText(text: string): Promise<void> {
+  const store = await preferencesHolder().store;
+  if (store) await store.setString(SHARED_STATE_KEY, text);
+}
+
+/** Wires the app over its store and starts the root listeners. */
+export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp {
+  const controller = appController();
+  const global = globalState();
+  const log = appLog;
+  const account = new AccountService({ state: accountSink(store) });
+  const engine = attachCoreEngine(controller, store, {
+    scheduleDomainDiscoveryAfterStart: () => void account.runWorkingDomainDiscovery(),
+  });
+  const core = getCoreController();
+  const groups = new GroupsRefresher(core, storeGroupsSource(store));
+  const environment: ProfilesEnvironment = {
+    profiles: { read: () => store.get(profilesProvider), write: (list) => store.set(profilesProvider, list) },
+    currentProfileId: () => store.get(currentProfileIdProvider),
+    setCurrentProfileId: (id) => store.set(currentProfileIdProvider, id),
+    setUpdating: (key, updating) => store.set(isUpdatingProvider(key), updating),
+    scheduleApplyProfile: () => controller.scheduleApplyProfile(),
+    showHomePage: (page) => toPage(store, page),
+    isAttached: () => currentAppNavigator() !== undefined,
+    safeRun: (task, guard) => engine.safeRun(task, guard),
+    runWithLoading: (task, guard) => engine.runWithLoading(task, guard),
+    showMessage,
+  };
+  const profiles = createProfileServices(environment);
+
+  const closeApp = closeOnce(options.closeApp);
+  const exit = () =>
+    exitApp({ closeApp, destroyCoreLink: async () => true, log }).catch((error: unknown) =>
+      log(`exit failed: ${String(error)}`),
+    );
+
+  const rootDeps: RootListenerDeps = {
+    debouncer,
+    throttler,
+    global,
+    log,
+    updateExcludeFromRecents,
+    syncState: (text) => getServiceChannel().syncServiceState(text),
+    saveSharedState: saveSharedStateText,
+    saveConfig: (config) => saveConfig(config),
+    // The network detection's check belongs to the dashboard's card, which asks for it itself.
+    checkIp: () => {},
+    updateGroupsDebounced: () => groups.updateGroupsDebounced(),
+    applyProfile: () => engine.applyProfile({ force: true }),
+    scheduleUpdateConfig: () => engine.scheduleUpdateConfig(),
+    setLogCapture: (on) => (on ? core.startLog() : core.stopLog()),
+    showMessage,
+    restartVpn: () => engine.restartVpnService(),
+    service: getServiceChannel(),
+    coreEvents: getCoreEventHub(),
+    coreEventListener: new CoreEventHandlers(engineEventState(store, engine, appMessages), core, groups),
+    tile: getTileChannel(),
+    tileListener: appTileListener(store, { updateStatus: (isStart) => engine.updateStatus(isStart), tip }),
+    observeLifecycle: addAppLifecycleObserver,
+    onLifecycleChange: onAppLifecycleChange({ afterFrame: afterNextFrame, engine, log }),
+  };
+  const stops = [
+    startRootListeners(store, rootDeps),
+    listenToBrowserLifecycle(),
+    handleAppChannelCalls(onExit),
+  ];
+
+  const links = appLinkListener();
+  const initDeps: InitSequenceDeps = {
+    store,
+    controller,
+    engine,
+    autoUpdater: profiles.autoUpdater,
+    checkForUpdate: async () => {},
+    checkPreferences: () =>
+      checkPreferences({
+        confirm: async (title, text) => (await showMessageDialog({ title, content: text })) === true,
+        exitApp: exit,
+      }),
+    scheduleAccountStartup: () => account.scheduleAccountStartup(),
+    listenAppLinks: () => links.listen((link) => profiles.appLinks.handleAppLink(link)),
+    initShortcuts,
+    installErrorHandler: options.installErrorHandler,
+    navigatorContext: () => global.navigatorKey.current,
+    log,
+    showMessage,
+  };
+
+  return {
+    runInit: () => runInitAfterFirstFrame(initDeps),
+    onBack: () =>
+      handleBack({
+        isBackBlocked: () => store.get(backBlockProvider),
+        minimizeOnExit: () => store.get(appSettingProvider).minimizeOnExit,
+        moveAppToBackground: () => void moveTaskToBack().catch(() => {}),
+        exitApp: exit,
+      }),
+    dispose: async () => {
+      links.cancelAppLinkSubscription();
+      profiles.dispose();
+      for (const stop of stops.reverse()) stop();
+      await exit();
+    },
+  };
+}

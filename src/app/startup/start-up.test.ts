@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestNative, type TestNative } from '../../../test/native';
+import type { Locale } from '../../l10n';
+import { CoreStatus, Duration, Profile } from '../../model';
+import { getInt, getString, setString } from '../../platform/preferences';
+import { AppDatabase } from '../../profiles/db';
+import { CONFIG_KEY, PreferencesHolder, VERSION_KEY } from '../../profiles/preferences';
+import {
+  appSettingProvider,
+  coreStatusProvider,
+  FALLBACK_ACCENT_COLOR,
+  GlobalState,
+  initProvider,
+  logsProvider,
+  profilesProvider,
+  versionProvider,
+} from '../../state';
+import { buildInitialAppState } from './build-initial-app-state';
+import { loadDynamicColors, startUp } from './start-up';
+
+const packageInfo = {
+  appName: 'Corvane',
+  packageName: 'app.corvane',
+  version: '0.1.0',
+  buildNumber: '1',
+  buildSignature: '',
+  installerStore: null,
+  installTime: null,
+  updateTime: null,
+};
+
+let native: TestNative;
+let database: AppDatabase;
+
+beforeEach(async () => {
+  native = await startTestNative();
+  database = AppDatabase.onMainFile();
+});
+
+afterEach(async () => {
+  await database.close();
+  await native.dispose();
+});
+
+function deps(overrides: { locales?: string[]; loaded?: Locale[] } = {}) {
+  const global = new GlobalState();
+  return {
+    global,
+    holder: new PreferencesHolder(),
+    database,
+    readBrightness: () => 'dark' as const,
+    readPackageInfo: async () => packageInfo,
+    platformLocales: overrides.locales ?? ['en-US'],
+    loadMessages: vi.fn(async (locale: Locale) => {
+      overrides.loaded?.push(locale);
+      return {} as never;
+    }),
+    readSdkLevel: async () => 31,
+  };
+}
+
+const profile = (id: bigint, label: string, order: number | null) =>
+  Profile.create({ id, label, order, autoUpdateDuration: Duration.of({ hours: 24 }) });
+
+describe('the start-up', () => {
+  it('on a fresh home stores the defaults as layout 2 and seeds the runtime state', async () => {
+    const d = deps();
+    const { store } = await startUp(d);
+    expect({
+      version: await getInt(VERSION_KEY),
+      config: (await getString(CONFIG_KEY)) !== null,
+      sdk: store.get(versionProvider),
+      status: store.get(coreStatusProvider),
+      init: store.get(initProvider),
+      logs: store.get(logsProvider).maxLength,
+      profiles: store.get(profilesProvider).length,
+      pre: d.global.isPre,
+      accent: d.global.accentColor,
+      packageName: d.global.packageInfo?.packageName,
+    }).toEqual({
+      version: 2,
+      config: true,
+      sdk: 31,
+      status: CoreStatus.connecting,
+      init: false,
+      logs: 1000,
+      profiles: 0,
+      pre: false,
+      accent: FALLBACK_ACCENT_COLOR,
+      packageName: 'app.corvane',
+    });
+  });
+
+  it('takes the settings from the stored configuration and the profiles from the database, in order', async () => {
+    await setString(CONFIG_KEY, '{"appSettingProps":{"autoRun":true}}');
+    await database.profiles.upsertProfile(profile(5n, 'Unplaced', null));
+    await database.profiles.upsertProfile(profile(9n, 'Second', 2));
+    await database.profiles.upsertProfile(profile(7n, 'First', 1));
+    const { store } = await buildInitialAppState(34, deps());
+    await vi.waitFor(async () => {
+      const rows = await database.profiles.selectProfilesOrdered().get();
+      expect(rows.map((row) => row.order)).toEqual([0, 1, 2]);
+    });
+    expect({
+      autoRun: store.get(appSettingProvider).autoRun,
+      profiles: store.get(profilesProvider).map((item) => item.label),
+    }).toEqual({ autoRun: true, profiles: ['First', 'Second', 'Unplaced'] });
+  });
+
+  it.each([
+    { name: 'a stored locale wins', stored: 'ja', platform: ['en-US'], language: 'ja' },
+    { name: 'no stored locale takes the platform one', stored: null, platform: ['zh-CN'], language: 'zh' },
+    { name: 'four parts count as none', stored: 'ja_Jpan_JP_x', platform: ['ru'], language: 'ru' },
+  ])('$name', async ({ stored, platform, language }) => {
+    if (stored) await setString(CONFIG_KEY, JSON.stringify({ appSettingProps: { locale: stored } }));
+    const loaded: Locale[] = [];
+    await buildInitialAppState(34, deps({ locales: platform, loaded }));
+    expect(loaded.map((locale) => locale.languageCode)).toEqual([language]);
+  });
+});
+
+describe('the dynamic colours', () => {
+  it.each([
+    {
+      name: 'none from the platform',
+      read: async () => ({ accentColor: null }),
+      accent: FALLBACK_ACCENT_COLOR,
+    },
+    {
+      name: 'a failed read',
+      read: () => Promise.reject(new Error('no colours')),
+      accent: FALLBACK_ACCENT_COLOR,
+    },
+    { name: "the platform's accent", read: async () => ({ accentColor: 0xff112233 }), accent: 0xff112233 },
+  ])('$name gives the accent colour', async ({ read, accent }) => {
+    const global = new GlobalState();
+    await loadDynamicColors(global, read);
+    expect(global.accentColor).toBe(accent);
+  });
+});

@@ -1,0 +1,43 @@
+// From the entry point to the first frame: the device's SDK level, the global state's colours, the store.
+// The caller shows the root view with the store, or the init failure app when this fails.
+
+import { getSdkLevel } from '../../platform/device';
+import { FALLBACK_ACCENT_COLOR, type GlobalState, globalState } from '../../state';
+import { buildInitialAppState, type InitialState, type InitialStateDeps } from './build-initial-app-state';
+
+export interface DynamicColors {
+  /** The accent colour as ARGB; none when the platform has none. */
+  readonly accentColor: number | null;
+}
+
+export interface StartUpDeps extends InitialStateDeps {
+  readonly readSdkLevel?: () => Promise<number>;
+  readonly readDynamicColors?: () => Promise<DynamicColors>;
+}
+
+/** This platform reports no system palette or accent colour. */
+const noDynamicColors = async (): Promise<DynamicColors> => ({ accentColor: null });
+
+/** Takes the platform's accent colour into the global state; a failure leaves the fallback colour. */
+export async function loadDynamicColors(
+  global: GlobalState,
+  read: () => Promise<DynamicColors> = noDynamicColors,
+): Promise<void> {
+  global.corePalette = null;
+  global.accentColor = FALLBACK_ACCENT_COLOR;
+  try {
+    const { accentColor } = await read();
+    if (accentColor !== null) global.accentColor = accentColor >>> 0;
+  } catch {
+    // Colours are decoration: a start never fails for them.
+  }
+}
+
+/** Steps two to four of the start; step one (the link to the native side) is the entry point's. */
+export async function startUp(deps: StartUpDeps = {}): Promise<InitialState> {
+  const sdkLevel = await (deps.readSdkLevel ?? getSdkLevel)();
+  const global = deps.global ?? globalState();
+  global.isPre = false;
+  await loadDynamicColors(global, deps.readDynamicColors);
+  return buildInitialAppState(sdkLevel, { ...deps, global });
+}

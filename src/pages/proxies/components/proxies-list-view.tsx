@@ -1,0 +1,167 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useMemo, useRef, useState } from 'react';
+import type { Group, ProxiesIconStyle, ProxyCardType } from '../../../model';
+import { groupsProvider, selectedMapProvider } from '../../../state';
+import { selectedProxyOfGroup } from '../../../state/proxy-selection';
+import { schemeColor } from '../../../ui';
+import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
+import {
+  buildListLayout,
+  foldJumpTarget,
+  GAP,
+  type LineHeights,
+  listScrollTarget,
+  pinnedHeaderIndex,
+  pinnedHeaderShift,
+  selectedRow,
+} from '../layout';
+import { useProxiesController } from '../proxies-context';
+import { useVirtualRows } from '../use-virtual-rows';
+import { GroupHeader } from './group-header';
+import { EASE_IN } from './proxies-tab-view';
+import { ProxyCard } from './proxy-card';
+
+export interface ProxiesListViewProps {
+  readonly groups: readonly Group[];
+  readonly unfolded: ReadonlySet<string>;
+  readonly columns: number;
+  readonly cardType: ProxyCardType;
+  readonly iconStyle: ProxiesIconStyle;
+  readonly cardHeight: number;
+  readonly headerHeight: number;
+  readonly lines: LineHeights;
+}
+
+/** Every group in one scrolling list: foldable headers, the unfolded groups' cards in rows. */
+export function ProxiesListView(props: ProxiesListViewProps) {
+  const { groups, unfolded, columns, cardType, iconStyle, cardHeight, headerHeight, lines } = props;
+  const theme = useTheme();
+  const controller = useProxiesController();
+  const allGroups = useAtomValue(groupsProvider);
+  const selectedMap = useAtomValue(selectedMapProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const layout = useMemo(
+    () => buildListLayout(groups, unfolded, columns, headerHeight, cardHeight),
+    [groups, unfolded, columns, headerHeight, cardHeight],
+  );
+  const virtual = useVirtualRows({
+    count: layout.items.length,
+    scrollRef,
+    sizeOf: (index) => layout.items[index]?.size ?? 0,
+    onScroll: setOffset,
+  });
+
+  const toggle = (groupIndex: number) => {
+    const group = groups[groupIndex];
+    const element = scrollRef.current;
+    if (group === undefined) return;
+    const top = layout.headerOffsets[groupIndex] ?? 0;
+    if (element !== null) {
+      const target = foldJumpTarget(top, headerHeight, element.scrollTop, element.clientHeight);
+      if (target !== null) element.scrollTop = Math.max(0, target);
+    }
+    void controller.toggleUnfold(group.name);
+  };
+
+  const locate = (groupIndex: number) => {
+    const group = groups[groupIndex];
+    const element = scrollRef.current;
+    if (group === undefined || element === null) return;
+    const max = element.scrollHeight - element.clientHeight;
+    if (max <= 0) return;
+    // The shown groups carry no choice; the core's list does.
+    const source = allGroups.find((item) => item.name === group.name) ?? group;
+    const selected = selectedProxyOfGroup(source, selectedMap.get(group.name) ?? '');
+    const row = selectedRow(group.all, selected, columns);
+    const headerBottom = (layout.headerOffsets[groupIndex] ?? 0) + headerHeight;
+    void animateScrollTop(element, listScrollTarget(headerBottom, row, cardHeight, max), 300, EASE_IN);
+  };
+
+  const header = (group: Group, index: number) => (
+    <GroupHeader
+      group={group}
+      unfolded={unfolded.has(group.name)}
+      iconStyle={iconStyle}
+      height={headerHeight}
+      onToggle={() => toggle(index)}
+      onLocate={() => locate(index)}
+    />
+  );
+
+  const pinned = pinnedHeaderIndex(layout.headerOffsets, offset);
+  const pinnedGroup = pinned >= 0 ? groups[pinned] : undefined;
+  const shift = pinnedHeaderShift(layout.headerOffsets[pinned + 1], offset, headerHeight);
+  const groupIndex = new Map(groups.map((group, i) => [group.name, i]));
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box ref={scrollRef} role="list" sx={{ height: '100%', overflow: 'auto' }}>
+        <Box sx={{ position: 'relative', height: layout.totalSize, mx: '16px' }}>
+          {virtual.getVirtualItems().map((virtualItem) => {
+            const item = layout.items[virtualItem.index];
+            if (item === undefined) return null;
+            const index = groupIndex.get(item.group.name) ?? 0;
+            return (
+              <Box
+                key={virtualItem.key}
+                role="listitem"
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {item.kind === 'header' ? (
+                  header(item.group, index)
+                ) : (
+                  <Box
+                    sx={{
+                      display: 'grid',
+                      gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+                      gap: `${GAP}px`,
+                      height: cardHeight,
+                    }}
+                  >
+                    {item.proxies.map((proxy) => (
+                      <ProxyCard
+                        key={proxy.name}
+                        group={item.group}
+                        proxy={proxy}
+                        cardType={cardType}
+                        lines={lines}
+                        height={cardHeight}
+                      />
+                    ))}
+                  </Box>
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      {pinnedGroup !== undefined && offset > (layout.headerOffsets[pinned] ?? 0) && (
+        <Box
+          aria-hidden
+          inert
+          sx={{
+            position: 'absolute',
+            top: shift,
+            left: 0,
+            right: 0,
+            px: '16px',
+            pt: '16px',
+            pb: '8px',
+            bgcolor: schemeColor(theme, 'surface'),
+          }}
+        >
+          {header(pinnedGroup, pinned)}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { type Proxy as CoreProxy, type Group, GroupType, ProxyCardType } from '../../../model';
+import { getProxyDescProvider, getProxyNameProvider, getSelectedProxyNameProvider } from '../../../state';
+import { SurfaceCard, schemeColor, showMessage, useMessages } from '../../../ui';
+import type { LineHeights } from '../layout';
+import { useProxiesController } from '../proxies-context';
+import { DelayView } from './delay-view';
+
+export interface ProxyCardProps {
+  readonly group: Group;
+  readonly proxy: CoreProxy;
+  readonly cardType: ProxyCardType;
+  readonly lines: LineHeights;
+  readonly height: number;
+}
+
+function Description({ proxy }: { proxy: CoreProxy }) {
+  const text = useAtomValue(getProxyDescProvider(proxy));
+  return (
+    <Typography variant="caption" noWrap component="div" sx={{ opacity: 0.8 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** One proxy of a group; a tap chooses it in the group. */
+export function ProxyCard({ group, proxy, cardType, lines, height }: ProxyCardProps) {
+  const theme = useTheme();
+  const messages = useMessages();
+  const controller = useProxiesController();
+  const selected = useAtomValue(getSelectedProxyNameProvider(group.name)) === proxy.name;
+  const stored = useAtomValue(getProxyNameProvider(group.name));
+  const fixed =
+    (group.type === GroupType.URLTest || group.type === GroupType.Fallback) && stored === proxy.name;
+  const nameLines = cardType === ProxyCardType.min ? 1 : 2;
+  const select = () => {
+    if (controller.selectProxy(group, proxy) === 'notSelectable') showMessage(messages.notSelectedTip);
+  };
+  const delay = (align: 'left' | 'right') => (
+    <DelayView proxyName={proxy.name} testUrl={group.testUrl} height={lines.label} align={align} />
+  );
+  return (
+    <SurfaceCard selected={selected} onPressed={select} label={proxy.name} sx={{ height }}>
+      <Box sx={{ px: '12px', py: '12px', height: '100%', boxSizing: 'border-box' }}>
+        <Typography
+          variant="body2"
+          component="div"
+          sx={{
+            height: nameLines * lines.body,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: nameLines,
+            WebkitBoxOrient: 'vertical',
+            wordBreak: 'break-all',
+          }}
+        >
+          {proxy.name}
+        </Typography>
+        <Box sx={{ height: 8 }} />
+        {cardType === ProxyCardType.expand ? (
+          <>
+            <Description proxy={proxy} />
+            <Box sx={{ height: 6 }} />
+            {delay('left')}
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', height: lines.bodySmall }}>
+            <Typography variant="caption" noWrap component="div" sx={{ flex: 1, minWidth: 0, opacity: 0.8 }}>
+              {proxy.type}
+            </Typography>
+            {delay('right')}
+          </Box>
+        )}
+      </Box>
+      {fixed && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            width: 6,
+            height: 6,
+            borderRadius: '50%',
+            bgcolor: schemeColor(theme, 'primary'),
+          }}
+        />
+      )}
+    </SurfaceCard>
+  );
+}

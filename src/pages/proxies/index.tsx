@@ -1,0 +1,238 @@
+import AdjustIcon from '@mui/icons-material/Adjust';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PollIcon from '@mui/icons-material/Poll';
+import TuneIcon from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Popover from '@mui/material/Popover';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { LoadingTag, PageLabel, type ProxiesIconStyle, ProxiesType } from '../../model';
+import {
+  currentPageLabelProvider,
+  currentProfileProvider,
+  loadingProvider,
+  providersProvider,
+  proxiesListStateProvider,
+  proxiesStyleSettingProvider,
+  proxiesTabStateProvider,
+} from '../../state';
+import type { ProxiesController } from '../../state/proxies';
+import {
+  ActionMenu,
+  appBarSearchState,
+  CommonScaffold,
+  DelayTestButton,
+  type PageScaffoldState,
+  SheetScaffold,
+  showExtendPage,
+  showSheet,
+  useMessages,
+  useViewContext,
+  type ViewContext,
+} from '../../ui';
+import { ProvidersPage } from './components/providers-page';
+import { ProxiesListView } from './components/proxies-list-view';
+import { ProxiesStyleSheet } from './components/proxies-style-sheet';
+import { ProxiesTabView, type TabViewHandle } from './components/proxies-tab-view';
+import { groupHeaderHeight, type LineHeights, proxyCardHeight } from './layout';
+import { ProxiesControllerContext, useProxiesController } from './proxies-context';
+import { useLineHeights } from './use-line-heights';
+
+// Sheets are routes of the navigator, outside this page's tree: they get the controller again.
+function withController(controller: ProxiesController, content: React.ReactNode) {
+  return <ProxiesControllerContext.Provider value={controller}>{content}</ProxiesControllerContext.Provider>;
+}
+
+function ProxiesMenu({ context }: { context: ViewContext }) {
+  const messages = useMessages();
+  const controller = useProxiesController();
+  const hasProviders = useAtomValue(providersProvider).length > 0;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  const openSettings = () => {
+    close();
+    void showSheet(
+      (_sheetContext, type) =>
+        withController(
+          controller,
+          <SheetScaffold type={type} title={messages.settings} body={<ProxiesStyleSheet />} />,
+        ),
+      context,
+    );
+  };
+  const openProviders = () => {
+    close();
+    void showExtendPage(context, (_pageContext, type) =>
+      withController(controller, <ProvidersPage type={type} />),
+    );
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={messages.more}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Popover
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={close}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { background: 'none', boxShadow: 'none' } } }}
+      >
+        <ActionMenu
+          items={[
+            { label: messages.settings, icon: <TuneIcon />, onSelected: openSettings },
+            ...(hasProviders
+              ? [{ label: messages.providers, icon: <PollIcon />, onSelected: openProviders }]
+              : []),
+          ]}
+        />
+      </Popover>
+    </>
+  );
+}
+
+function EmptyNotice() {
+  const messages = useMessages();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: '16px' }}>
+      <Typography variant="body1" sx={{ opacity: 0.7 }}>
+        {messages.nullTip(messages.proxies)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The core's groups of the current mode as tabs or as one list; a tap on a card chooses its proxy. */
+export function ProxiesPage() {
+  const messages = useMessages();
+  const context = useViewContext();
+  const controller = useProxiesController();
+  const style = useAtomValue(proxiesStyleSettingProvider);
+  const loading = useAtomValue(loadingProvider(LoadingTag.proxies));
+  const pageLabel = useAtomValue(currentPageLabelProvider);
+  const lines = useLineHeights();
+  const scaffold = useRef<PageScaffoldState>(null);
+  const tabHandle = useRef<TabViewHandle>(null);
+  const isTab = style.type === ProxiesType.tab;
+  const cardHeight = proxyCardHeight(style.cardType, lines);
+
+  const searchState = useMemo(() => appBarSearchState((text) => controller.setQuery(text)), [controller]);
+  // Leaving the page ends its search, so the groups are whole again on return.
+  useEffect(() => {
+    if (pageLabel !== PageLabel.proxies) scaffold.current?.exitSearch();
+  }, [pageLabel]);
+  useEffect(
+    () => () => {
+      scaffold.current?.exitSearch();
+      controller.setQuery('');
+    },
+    [controller],
+  );
+
+  const tab = useTabState();
+  const body = isTab ? (
+    tab.current === undefined ? (
+      <EmptyNotice />
+    ) : (
+      <ProxiesTabView
+        groups={tab.groups}
+        current={tab.current}
+        onSelectTab={tab.select}
+        columns={tab.columns}
+        cardType={style.cardType}
+        cardHeight={cardHeight}
+        lines={lines}
+        profileId={tab.profileId}
+        handleRef={tabHandle}
+      />
+    )
+  ) : (
+    <ListBody cardHeight={cardHeight} lines={lines} iconStyle={style.iconStyle} />
+  );
+
+  return (
+    <ProxiesControllerContext.Provider value={controller}>
+      <CommonScaffold
+        ref={scaffold}
+        title={messages.proxies}
+        loading={loading}
+        searchState={searchState}
+        actions={[
+          ...(isTab
+            ? [
+                <IconButton
+                  key="locate"
+                  aria-label={`${messages.proxies} · ${tab.current?.name ?? ''}`}
+                  onClick={() => tabHandle.current?.scrollToSelected()}
+                >
+                  <AdjustIcon />
+                </IconButton>,
+              ]
+            : []),
+          <ProxiesMenu key="menu" context={context} />,
+        ]}
+        floatingActionButton={
+          isTab && tab.current !== undefined ? (
+            <DelayTestButton
+              onTest={() => {
+                const group = tab.current;
+                return group ? controller.testGroupDelay(group.all, group.testUrl) : Promise.resolve();
+              }}
+            />
+          ) : undefined
+        }
+        body={body}
+      />
+    </ProxiesControllerContext.Provider>
+  );
+}
+
+function useTabState() {
+  const controller = useProxiesController();
+  const state = useAtomValue(proxiesTabStateProvider);
+  const profile = useAtomValue(currentProfileProvider);
+  // Without a profile the chosen tab is only kept here.
+  const [chosen, setChosen] = useState<string | null>(state.currentGroupName);
+  useEffect(() => setChosen(state.currentGroupName), [state.currentGroupName]);
+  const current = state.groups.find((group) => group.name === chosen) ?? state.groups[0];
+  return {
+    groups: state.groups,
+    current,
+    columns: state.columns,
+    profileId: profile?.id ?? null,
+    select: (name: string) => {
+      setChosen(name);
+      void controller.setCurrentGroupName(name);
+    },
+  };
+}
+
+interface ListBodyProps {
+  readonly cardHeight: number;
+  readonly lines: LineHeights;
+  readonly iconStyle: ProxiesIconStyle;
+}
+
+function ListBody(props: ListBodyProps) {
+  const state = useAtomValue(proxiesListStateProvider);
+  if (state.groups.length === 0) return <EmptyNotice />;
+  return (
+    <ProxiesListView
+      groups={state.groups}
+      unfolded={state.currentUnfoldSet}
+      columns={state.columns}
+      cardType={state.proxyCardType}
+      iconStyle={props.iconStyle}
+      cardHeight={props.cardHeight}
+      headerHeight={groupHeaderHeight(props.lines)}
+      lines={props.lines}
+    />
+  );
+}

@@ -1,0 +1,154 @@
+// The proxies page's geometry: card and header heights from the theme's line heights, the rows of the list
+// layout with their offsets, the pinned header, and where scrolling to a group's selected proxy ends.
+
+import { type Proxy as CoreProxy, type Group, ProxyCardType } from '../../model';
+
+/** Line heights of the text styles the cards use: labelSmall, bodySmall, bodyMedium, titleMedium. */
+export interface LineHeights {
+  readonly label: number;
+  readonly bodySmall: number;
+  readonly body: number;
+  readonly title: number;
+}
+
+export const GAP = 8;
+export const LIST_PADDING = 16;
+
+export function proxyCardHeight(type: ProxyCardType, lines: LineHeights): number {
+  if (type === ProxyCardType.expand) return 2 * lines.body + lines.bodySmall + lines.label + 34;
+  if (type === ProxyCardType.shrink) return 2 * lines.body + lines.bodySmall + 28;
+  return lines.body + lines.bodySmall + 28;
+}
+
+export const groupHeaderHeight = (lines: LineHeights): number => lines.title + lines.body + 26;
+
+/** The row of the selected proxy: its index (0 when none is selected) over the column count. */
+export function selectedRow(proxies: readonly CoreProxy[], selected: string | null, columns: number): number {
+  const index = selected === null ? -1 : proxies.findIndex((proxy) => proxy.name === selected);
+  return Math.floor(Math.max(0, index) / Math.max(1, columns));
+}
+
+const clamp = (value: number, max: number) => Math.min(Math.max(0, value), Math.max(0, max));
+
+/** The scroll offset of a tab's grid that brings row `row` into view. */
+export function tabScrollTarget(row: number, cardHeight: number, maxScroll: number): number {
+  return clamp(row * cardHeight + (row - 1) * GAP + LIST_PADDING, maxScroll);
+}
+
+/** The scroll offset of the list that brings row `row` of a group into view, from the header's bottom. */
+export function listScrollTarget(
+  headerBottom: number,
+  row: number,
+  cardHeight: number,
+  maxScroll: number,
+): number {
+  return clamp(headerBottom + GAP + row * cardHeight + (row - 1) * GAP, maxScroll);
+}
+
+/** One item of the list layout; a header carries the gap under it, a row the gap after it. */
+export type ListItem =
+  | { readonly kind: 'header'; readonly group: Group; readonly start: number; readonly size: number }
+  | {
+      readonly kind: 'row';
+      readonly group: Group;
+      readonly proxies: readonly CoreProxy[];
+      readonly start: number;
+      readonly size: number;
+    };
+
+export interface ListLayout {
+  readonly items: readonly ListItem[];
+  /** Where each group's header starts, in the groups' order. */
+  readonly headerOffsets: readonly number[];
+  readonly totalSize: number;
+}
+
+/** The flat list: each group's header, then, when it is unfolded, its proxies in rows of `columns`. */
+export function buildListLayout(
+  groups: readonly Group[],
+  unfolded: ReadonlySet<string>,
+  columns: number,
+  headerHeight: number,
+  cardHeight: number,
+): ListLayout {
+  const items: ListItem[] = [];
+  const headerOffsets: number[] = [];
+  let offset = LIST_PADDING;
+  const perRow = Math.max(1, columns);
+  for (const group of groups) {
+    headerOffsets.push(offset);
+    items.push({ kind: 'header', group, start: offset, size: headerHeight + GAP });
+    offset += headerHeight + GAP;
+    if (!unfolded.has(group.name)) continue;
+    for (let i = 0; i < group.all.length; i += perRow) {
+      const proxies = group.all.slice(i, i + perRow);
+      items.push({ kind: 'row', group, proxies, start: offset, size: cardHeight + GAP });
+      offset += cardHeight + GAP;
+    }
+  }
+  return { items, headerOffsets, totalSize: offset + LIST_PADDING };
+}
+
+/** The header to pin: the last one whose offset is not below the scroll offset; -1 for none. */
+export function pinnedHeaderIndex(headerOffsets: readonly number[], scrollOffset: number): number {
+  let low = 0;
+  let high = headerOffsets.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if ((headerOffsets[middle] ?? 0) <= scrollOffset) {
+      found = middle;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return found;
+}
+
+/** How far the pinned header is pushed up by the next header coming within its height and a gap. */
+export function pinnedHeaderShift(
+  nextHeaderOffset: number | undefined,
+  scrollOffset: number,
+  headerHeight: number,
+): number {
+  if (nextHeaderOffset === undefined) return 0;
+  return Math.min(0, nextHeaderOffset - scrollOffset - (headerHeight + GAP));
+}
+
+/**
+ * Where the list jumps before folding a header that is not wholly in view: to its top when it lies above
+ * the view or nearer the top edge, else so its bottom sits 24 above the lower edge. None when in view.
+ */
+export function foldJumpTarget(
+  headerTop: number,
+  headerHeight: number,
+  viewTop: number,
+  viewHeight: number,
+): number | null {
+  const headerBottom = headerTop + headerHeight;
+  const viewBottom = viewTop + viewHeight;
+  if (headerTop >= viewTop && headerBottom <= viewBottom) return null;
+  const aboveOrNearTop = headerTop < viewTop || headerTop - viewTop < viewBottom - headerBottom;
+  return aboveOrNearTop ? headerTop : headerBottom + 24 - viewHeight;
+}
+
+/** How a delay value reads on a card. */
+export type DelayLook =
+  | { readonly kind: 'untested' }
+  | { readonly kind: 'testing' }
+  | { readonly kind: 'value'; readonly text: string; readonly color: string };
+
+export const DELAY_COLORS = { failed: '#F44336', fast: '#4CAF50', slow: '#C57F0A' } as const;
+const SLOW_FROM_MS = 600;
+
+export function delayLook(value: number | null | undefined): DelayLook {
+  if (value == null) return { kind: 'untested' };
+  if (value === 0) return { kind: 'testing' };
+  if (value < 0) return { kind: 'value', text: 'Timeout', color: DELAY_COLORS.failed };
+  return {
+    kind: 'value',
+    text: `${value} ms`,
+    color: value < SLOW_FROM_MS ? DELAY_COLORS.fast : DELAY_COLORS.slow,
+  };
+}

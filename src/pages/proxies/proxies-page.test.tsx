@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GROUPS, proxiesStore } from '../../../test/proxies-fixtures';
+import {
+  type ChangeProxyParams,
+  Proxy as CoreProxy,
+  Delay,
+  ExternalProvider,
+  Group,
+  GroupType,
+  Mode,
+  type Profile,
+  ProxiesType,
+} from '../../model';
+import {
+  bindKitProviders,
+  currentProfileProvider,
+  groupsProvider,
+  patchClashConfigProvider,
+  profilesProvider,
+  providersProvider,
+  proxiesStyleSettingProvider,
+  viewSizeProvider,
+} from '../../state';
+import { ProxiesController, type ProxiesCore } from '../../state/proxies';
+import { MessageManager, Navigator } from '../../ui';
+import { ProxiesPage } from '.';
+import { ProxiesControllerContext } from './proxies-context';
+
+afterEach(() => cleanup());
+
+const extra = (name: string, hidden: boolean | null) =>
+  Group.create({
+    name,
+    type: GroupType.Selector,
+    all: [CoreProxy.create({ name: 'HK', type: 'Shadowsocks' })],
+    hidden,
+    icon: '',
+  });
+
+// Beside the four shown groups: the global one, one the core hides and one that says nothing about it.
+const ALL_GROUPS = [...GROUPS, extra('GLOBAL', true), extra('Hidden', true), extra('Silent', null)];
+
+const DELAYS: Record<string, number> = { HK: 599, JP: 600 };
+
+function fakeCore() {
+  const sent: string[] = [];
+  const core: ProxiesCore = {
+    asyncTestDelay: async (url, name) => Delay.create({ name, url, value: DELAYS[name] ?? -1 }),
+    changeProxy: async (params: ChangeProxyParams) => {
+      sent.push(`${params.groupName}=${params.proxyName}`);
+      return '';
+    },
+    closeConnections: async () => true,
+    resetConnections: async () => true,
+    updateExternalProvider: async (name) => `${name} is unreachable`,
+    getExternalProvider: async () => null,
+    sideLoadExternalProvider: async () => '',
+  };
+  return { core, sent };
+}
+
+function renderPage(options: { mode?: Mode; type?: ProxiesType; providers?: ExternalProvider[] } = {}) {
+  const store = proxiesStore();
+  store.set(groupsProvider, ALL_GROUPS);
+  store.set(viewSizeProvider, { width: 390, height: 800 });
+  store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: options.mode ?? Mode.rule }));
+  store.set(proxiesStyleSettingProvider, (style) =>
+    style.copyWith({ type: options.type ?? ProxiesType.tab }),
+  );
+  store.set(providersProvider, options.providers ?? []);
+  bindKitProviders(store);
+  const { core, sent } = fakeCore();
+  const controller = new ProxiesController({
+    store,
+    core,
+    putProfile: (profile: Profile) =>
+      store.set(profilesProvider, (list) => list.map((item) => (item.id === profile.id ? profile : item))),
+    refreshGroups: () => {},
+    writeFile: async () => {},
+    log: () => {},
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <ThemeProvider theme={createTheme()}>
+        <MessageManager log={() => {}}>
+          <Navigator isAppNavigator>
+            <ProxiesControllerContext.Provider value={controller}>
+              {children}
+            </ProxiesControllerContext.Provider>
+          </Navigator>
+        </MessageManager>
+      </ThemeProvider>
+    </Provider>
+  );
+  render(<ProxiesPage />, { wrapper });
+  return { store, sent, user: userEvent.setup() };
+}
+
+const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+const card = (name: string) => within(screen.getByRole('tabpanel')).getByRole('button', { name });
+
+describe('the proxies page', () => {
+  it.each<{ mode: Mode; tabs: string[] }>([
+    { mode: Mode.rule, tabs: ['Select', 'Auto', 'Balance', 'Chain'] },
+    { mode: Mode.global, tabs: ['GLOBAL'] },
+    { mode: Mode.direct, tabs: [] },
+  ])('shows the groups of $mode.name mode', ({ mode, tabs }) => {
+    renderPage({ mode });
+    expect(tabNames()).toEqual(tabs);
+    if (tabs.length === 0) expect(screen.getByText('No Proxies yet')).toBeInTheDocument();
+  });
+
+  it('selects a tapped proxy in the profile at once and in the core after the quiet spell', async () => {
+    const { store, sent, user } = renderPage();
+    expect(card('Auto')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(card('JP'));
+    expect(store.get(currentProfileProvider)?.selectedMap.get('Select')).toBe('JP');
+    expect(card('JP')).toHaveAttribute('aria-pressed', 'true');
+    expect(sent).toEqual([]);
+    await waitFor(() => expect(sent).toEqual(['Select=JP']), { timeout: 2000 });
+  });
+
+  it('refuses a choice in a relay group with a message', async () => {
+    const { store, sent, user } = renderPage();
+    await user.click(screen.getByRole('tab', { name: 'Chain' }));
+    await user.click(card('HK'));
+    expect(await screen.findByText('The current proxy group cannot be selected.')).toBeInTheDocument();
+    expect(store.get(currentProfileProvider)?.selectedMap.has('Chain')).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('tests the current group and colours each delay', async () => {
+    const { user } = renderPage();
+    await user.click(screen.getByRole('button', { name: 'Delay Test' }));
+    await waitFor(() => expect(screen.getByText('599 ms')).toBeInTheDocument(), { timeout: 3000 });
+    expect(screen.getByText('599 ms')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(within(card('JP')).getByText('600 ms')).toHaveStyle({ color: 'rgb(197, 127, 10)' });
+    // Auto leads to JP under its own URL; its card shows that delay, not a failure of its own.
+    expect(within(card('Auto')).getByText('600 ms')).toBeInTheDocument();
+  });
+
+  it('shows failures as "Timeout" in red', async () => {
+    const { store, user } = renderPage();
+    store.set(groupsProvider, [
+      Group.create({
+        name: 'Select',
+        type: GroupType.Selector,
+        all: [CoreProxy.create({ name: 'US', type: 'Socks5' })],
+        hidden: false,
+        icon: '',
+      }),
+    ]);
+    await user.click(await screen.findByRole('button', { name: 'Delay Test · US' }));
+    expect(await within(card('US')).findByText('Timeout')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+  });
+
+  it('narrows the cards to the search text, in any case', async () => {
+    const { user } = renderPage();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'hk');
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('tabpanel'))
+          .getAllByRole('button', { pressed: false })
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(['HK']),
+    );
+  });
+
+  it('switches to the list layout from the style sheet and folds a group there', async () => {
+    const { store, user } = renderPage();
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.queryByRole('menuitem', { name: 'Providers' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('menuitem', { name: 'Settings' }));
+    expect(screen.queryByRole('group', { name: 'Icon style' })).not.toBeInTheDocument();
+    await user.click(
+      within(screen.getByRole('group', { name: 'Style' })).getByRole('button', { name: 'List' }),
+    );
+    expect(store.get(proxiesStyleSettingProvider).type).toBe(ProxiesType.list);
+    expect(screen.getByRole('group', { name: 'Icon style' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+
+    const fold = await screen.findByRole('button', { name: 'Auto', expanded: false });
+    await user.click(fold);
+    expect([...(store.get(currentProfileProvider)?.unfoldSet ?? [])]).toEqual(['Auto']);
+    expect(screen.getByRole('button', { name: 'Auto', expanded: true })).toBeInTheDocument();
+  });
+
+  it('updates every provider and lists each failure in one dialog', async () => {
+    const provider = (name: string) =>
+      ExternalProvider.create({ name, type: 'Proxy', count: 1, vehicleType: 'HTTP', updateAt: new Date(0) });
+    const { user } = renderPage({ providers: [provider('one'), provider('two')] });
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Providers' }));
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('one is unreachable')).toBeInTheDocument();
+    expect(within(dialog).getByText('two is unreachable')).toBeInTheDocument();
+  });
+});

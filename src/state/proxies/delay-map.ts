@@ -1,0 +1,29 @@
+// The delay map: test URL -> proxy name -> delay. None or no entry: not tested; 0: a test is running;
+// negative: failed; 1 or more: milliseconds.
+
+import type { Getter, Setter } from 'jotai';
+import type { Delay } from '../../model';
+import type { DelayMap } from '../defaults';
+import { delayDataSourceProvider } from '../providers/core';
+
+type Store = { get: Getter; set: Setter };
+
+/** Written for a test the core never answered, or answered with something that is not a delay. */
+export const FAILED_DELAY = -1;
+
+/** The map with the delay written in, or the very same map when it already holds that value there. */
+export function withDelay(map: DelayMap, delay: Delay): DelayMap {
+  const inner = map.get(delay.url);
+  const value = delay.value ?? null;
+  if (inner?.has(delay.name) && inner.get(delay.name) === value) return map;
+  const next = new Map(map);
+  next.set(delay.url, new Map(inner ?? []).set(delay.name, value));
+  return next;
+}
+
+/** Stores one delay; a value already there changes nothing and wakes no watcher. */
+export function putDelay(store: Store, delay: Delay): void {
+  const current = store.get(delayDataSourceProvider);
+  const next = withDelay(current, delay);
+  if (next !== current) store.set(delayDataSourceProvider, next);
+}

@@ -1,0 +1,58 @@
+// Delay tests: one proxy from its card, or every proxy of a group at once. A proxy that is a group is
+// measured through the proxy at the end of its chain, and the result is stored under that proxy's name.
+
+import type { Getter, Setter } from 'jotai';
+import { type Proxy as CoreProxy, Delay } from '../../model';
+import { sortNumProvider } from '../providers/app';
+import { groupsProvider } from '../providers/core';
+import { selectedMapProvider } from '../providers/profiles';
+import { appSettingProvider } from '../providers/settings';
+import { firstNonBlank, resolveSelectedProxy } from '../proxy-selection';
+import { FAILED_DELAY, putDelay } from './delay-map';
+
+type Store = { get: Getter; set: Setter };
+
+/** What a delay test needs of the core. */
+export interface DelayTestCore {
+  asyncTestDelay(testUrl: string, proxyName: string): Promise<Delay>;
+}
+
+/** The tests of a group are awaited this many at a time, in list order. */
+export const DELAY_TEST_CHUNK = 100;
+
+/** Tests one proxy (or the proxy a group leads to) under the group's URL or the given one. */
+export async function testProxyDelay(
+  store: Store,
+  core: DelayTestCore,
+  proxyName: string,
+  testUrl: string | null = null,
+): Promise<void> {
+  const state = resolveSelectedProxy(proxyName, store.get(groupsProvider), store.get(selectedMapProvider));
+  const url = firstNonBlank(state.testUrl, [firstNonBlank(testUrl, [store.get(appSettingProvider).testUrl])]);
+  const name = state.proxyName;
+  if (name === '') return;
+  putDelay(store, Delay.create({ name, url, value: 0 }));
+  let result: Delay;
+  try {
+    result = await core.asyncTestDelay(url, name);
+  } catch {
+    // A reply that is not a delay would otherwise leave the card "testing" until the next test.
+    result = Delay.create({ name, url, value: FAILED_DELAY });
+  }
+  putDelay(store, result);
+}
+
+/** Tests every distinct proxy of the list at once; the sort counter moves once all have finished. */
+export async function testGroupDelay(
+  store: Store,
+  core: DelayTestCore,
+  proxies: readonly CoreProxy[],
+  testUrl: string | null = null,
+): Promise<void> {
+  const names = [...new Set(proxies.map((proxy) => proxy.name))];
+  const running = names.map((name) => testProxyDelay(store, core, name, testUrl));
+  for (let start = 0; start < running.length; start += DELAY_TEST_CHUNK) {
+    await Promise.all(running.slice(start, start + DELAY_TEST_CHUNK));
+  }
+  store.set(sortNumProvider, (count) => count + 1);
+}
