@@ -12,6 +12,7 @@ import StorageIcon from '@mui/icons-material/Storage';
 import ViewTimelineIcon from '@mui/icons-material/ViewTimeline';
 import { type ComponentType, createElement } from 'react';
 import { PageLabel } from '../model';
+import { ProfilesPage } from '../pages/profiles';
 import { ProxiesPage } from '../pages/proxies';
 import type { NavigationPages } from '../state';
 import { PendingPage } from './pending-page';
@@ -25,7 +26,7 @@ export interface PageRoute {
 export const pageRoutes: readonly PageRoute[] = [
   { label: PageLabel.dashboard, icon: SpaceDashboardIcon },
   { label: PageLabel.proxies, icon: ArticleIcon, page: ProxiesPage },
-  { label: PageLabel.profiles, icon: FolderIcon },
+  { label: PageLabel.profiles, icon: FolderIcon, page: ProfilesPage },
   { label: PageLabel.requests, icon: ViewTimelineIcon },
   { label: PageLabel.connections, icon: BallotIcon },
   { label: PageLabel.resources, icon: StorageIcon },

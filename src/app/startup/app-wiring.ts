@@ -4,6 +4,7 @@
 import { AccountService, type AccountStateSink } from '../../account';
 import { appLinkListener } from '../../core/app-links';
 import { appLog } from '../../core/app-log';
+import { appPaths } from '../../core/app-paths';
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
 import {
@@ -12,9 +13,13 @@ import {
   getServiceChannel,
   getTileChannel,
 } from '../../core/link/instances';
+import { encodeYamlInBackground } from '../../core/yaml';
+import { createProfilesActions } from '../../pages/profiles/app-profiles-actions';
+import { setAppProfilesActions } from '../../pages/profiles/profiles-actions';
 import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
 import { afterNextFrame } from '../../platform/frame';
 import { createProfileServices, type ProfilesEnvironment } from '../../profiles';
+import { appDatabase } from '../../profiles/db';
 import {
   checkPreferences,
   preferencesHolder,
@@ -45,6 +50,7 @@ import { showMessage } from '../../ui/message/show-message';
 import { currentAppNavigator } from '../../ui/navigation/app-navigator';
 import { throttler } from '../../ui/throttler';
 import type { ViewContext } from '../../ui/view-context';
+import { browserClipboard } from '../clipboard';
 import { toPage } from '../home/navigation-actions';
 import { appTileListener, handleAppChannelCalls, onAppLifecycleChange } from '../lifecycle/app-lifecycle';
 import { closeOnce, exitApp } from '../lifecycle/exit-app';
@@ -109,6 +115,21 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     showMessage,
   };
   const profiles = createProfileServices(environment);
+  setAppProfilesActions(
+    createProfilesActions({
+      store,
+      services: profiles,
+      safeRun: environment.safeRun,
+      runWithLoading: environment.runWithLoading,
+      buildRealConfig: (state, patch) => engine.buildRealConfig(state, patch),
+      encodeYaml: encodeYamlInBackground,
+      stopProxy: () => engine.updateStatus(false),
+      deleteProfileRow: (id) => appDatabase().profiles.deleteProfileById(id),
+      deleteFileByCore: (path) => core.deleteFile(path),
+      getProfileProvidersDirPath: (id) => appPaths().getProfileProvidersDirPath(id),
+      copyText: browserClipboard,
+    }),
+  );
 
   const closeApp = closeOnce(options.closeApp);
   const exit = () =>

@@ -1,0 +1,139 @@
+/** The profiles page's actions over the running app: its profile services, store and core engine. */
+import { errorText } from '../../core/error-text';
+import { lookupMessage } from '../../l10n/lookup';
+import { type ClashConfig, LoadingTag, type Profile, type SetupState } from '../../model';
+import { filesClient } from '../../platform/files';
+import type {
+  GuardedLoadingRun,
+  GuardedRun,
+  PickedFile,
+  ProfileAdder,
+  ProfileFiles,
+  ProfileUpdater,
+  SubscriptionDownloads,
+} from '../../profiles';
+import { pickFile } from '../../profiles';
+import {
+  type AppStore,
+  currentProfileIdProvider,
+  patchClashConfigProvider,
+  profilesProvider,
+  setupStateFuture,
+} from '../../state';
+import { showMessage } from '../../ui';
+import type { ProfilesActions } from './profiles-actions';
+import { saveFileWithPicker } from './save-file';
+
+export interface AppProfilesDeps {
+  readonly store: AppStore;
+  readonly services: {
+    readonly adder: Pick<ProfileAdder, 'addProfile' | 'addProfileFromUrl' | 'addProfileFromFile'>;
+    readonly updater: Pick<ProfileUpdater, 'updateProfile' | 'updateAllProfiles'>;
+    readonly files: Pick<ProfileFiles, 'getProfileFilePath' | 'deleteFileIfExists' | 'exists'>;
+    readonly downloads: Pick<SubscriptionDownloads, 'saveProfileFile'>;
+  };
+  readonly safeRun: GuardedRun;
+  readonly runWithLoading: GuardedLoadingRun;
+  readonly buildRealConfig: (setup: SetupState, patch: ClashConfig) => Promise<Map<string, unknown>>;
+  readonly encodeYaml: (config: Map<string, unknown>) => Promise<string>;
+  /** The engine's `updateStatus(false)`: stops the proxy. */
+  readonly stopProxy: () => Promise<void>;
+  readonly deleteProfileRow: (id: bigint) => Promise<unknown>;
+  /** Asks the core to remove a folder; its answer is not looked at. */
+  readonly deleteFileByCore: (path: string) => Promise<unknown>;
+  readonly getProfileProvidersDirPath: (id: bigint) => Promise<string>;
+  readonly copyText: (text: string) => Promise<void>;
+  readonly scanQrCode?: () => Promise<string | null>;
+  readonly pickFile?: () => Promise<PickedFile | null>;
+  readonly saveFile?: (bytes: Uint8Array, fileName: string) => Promise<boolean>;
+  readonly readFile?: (path: string) => Promise<Uint8Array>;
+}
+
+const ignore = () => {};
+
+export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
+  const { store, services } = deps;
+  const readFile = deps.readFile ?? ((path: string) => filesClient.readFile(path));
+  const profilePath = (profile: Profile) => services.files.getProfileFilePath(profile.id);
+
+  const deleteProfileFiles = async (id: bigint) => {
+    await services.files.deleteFileIfExists(await services.files.getProfileFilePath(id));
+    await deps.deleteFileByCore(await deps.getProfileProvidersDirPath(id));
+  };
+
+  return {
+    selectProfile: (id) => store.set(currentProfileIdProvider, id),
+    addProfileFromUrl: (url) => services.adder.addProfileFromUrl(url),
+    addProfileFromFile: () => services.adder.addProfileFromFile(deps.pickFile ?? (() => pickFile(true))),
+    scanQrCode: deps.scanQrCode ?? (async () => null),
+    updateAllProfiles: (profiles, labelOf) => services.updater.updateAllProfiles(profiles, labelOf),
+    syncProfile: async (profile) => {
+      await deps.runWithLoading(() => services.updater.updateProfile(profile, true), {
+        tag: LoadingTag.profiles,
+      });
+    },
+    deleteProfile: (id) => {
+      const remaining = store.get(profilesProvider).filter((profile) => profile.id !== id);
+      store.set(profilesProvider, remaining);
+      // Neither waits: the list is already right, and a file that is gone is no failure.
+      deps.deleteProfileRow(id).catch(ignore);
+      deleteProfileFiles(id).catch(ignore);
+      if (store.get(currentProfileIdProvider) !== id) return;
+      const next = remaining[0];
+      store.set(currentProfileIdProvider, next?.id ?? null);
+      if (next === undefined) deps.stopProxy().catch(ignore);
+    },
+    loadRealConfigText: async (profile) => {
+      let config = new Map<string, unknown>();
+      try {
+        const setup = await setupStateFuture(store, profile.id);
+        config = await deps.buildRealConfig(setup, store.get(patchClashConfigProvider));
+      } catch (error) {
+        showMessage(errorText(error));
+      }
+      return deps.encodeYaml(config);
+    },
+    readProfileText: async (profile) => {
+      const path = await profilePath(profile);
+      if (!(await services.files.exists(path))) return '';
+      return new TextDecoder().decode(await readFile(path));
+    },
+    saveProfileText: async (profile, text) => {
+      const saved = await deps.runWithLoading(
+        () => services.downloads.saveProfileFile(profile, new TextEncoder().encode(text)),
+        { tag: LoadingTag.profiles },
+      );
+      if (saved === null) return false;
+      // Stored like an added profile: the current one is applied again with its new text.
+      services.adder.addProfile(saved);
+      return true;
+    },
+    exportProfileFile: async (profile, fileName) => {
+      const saved = await deps.safeRun(
+        async () =>
+          (deps.saveFile ?? saveFileWithPicker)(await readFile(await profilePath(profile)), fileName),
+        { title: lookupMessage('tip', 'tip'), silent: true },
+      );
+      return saved === true;
+    },
+    copyText: deps.copyText,
+  };
+}
+
+const unwired = () => Promise.reject(new Error('The profiles are not ready yet'));
+
+/** Until the app hands in its own: the page shows its list, and every action says it is not ready. */
+export const unwiredProfilesActions: ProfilesActions = {
+  selectProfile: (id) => void id,
+  addProfileFromUrl: unwired,
+  addProfileFromFile: unwired,
+  scanQrCode: unwired,
+  updateAllProfiles: unwired,
+  syncProfile: unwired,
+  deleteProfile: ignore,
+  loadRealConfigText: unwired,
+  readProfileText: unwired,
+  saveProfileText: unwired,
+  exportProfileFile: unwired,
+  copyText: unwired,
+};

@@ -1,0 +1,80 @@
+/** The card menu's steps; messages and pages after a wait are skipped once the card has left the view. */
+import { createElement } from 'react';
+import { errorText } from '../../../core/error-text';
+import { Language, type Profile } from '../../../model';
+import {
+  postMessage,
+  pushPage,
+  showMessage,
+  showMessageDialog,
+  useAttached,
+  useMessageSink,
+  useMessages,
+  type ViewContext,
+} from '../../../ui';
+import { EditorPage } from '../editor/editor-page';
+import { profileDisplayLabel } from '../profile-display-label';
+import type { ProfilesActions } from '../profiles-actions';
+
+export interface ProfileMenuActions {
+  edit(): void;
+  preview(): void;
+  sync(): void;
+  copyLink(): void;
+  exportFile(): void;
+  confirmDelete(): void;
+}
+
+export function useProfileMenuActions(
+  profile: Profile,
+  actions: ProfilesActions,
+  context: ViewContext,
+): ProfileMenuActions {
+  const messages = useMessages();
+  const attached = useAttached();
+  const sink = useMessageSink();
+  const label = profileDisplayLabel(profile);
+  const guarded = (task: () => Promise<void>) => () => {
+    task().catch((error: unknown) => showMessage(errorText(error)));
+  };
+  const openEditor = (props: Parameters<typeof EditorPage>[0]) =>
+    pushPage(createElement(EditorPage, props), context.navigator);
+
+  return {
+    edit: guarded(async () => {
+      const content = await actions.readProfileText(profile);
+      if (!attached()) return;
+      void openEditor({
+        title: label,
+        content,
+        languages: [Language.yaml],
+        onSave: (pageContext, _title, text) => {
+          void actions.saveProfileText(profile, text).then((saved) => {
+            if (saved) pageContext.route?.close(text);
+          });
+        },
+      });
+    }),
+    preview: guarded(async () => {
+      const content = await actions.loadRealConfigText(profile);
+      if (!attached()) return;
+      void openEditor({ title: label, content, languages: [Language.yaml] });
+    }),
+    sync: guarded(() => actions.syncProfile(profile)),
+    copyLink: guarded(async () => {
+      await actions.copyText(profile.url);
+      if (attached()) postMessage(sink, messages.copySuccess);
+    }),
+    exportFile: guarded(async () => {
+      const saved = await actions.exportProfileFile(profile, label);
+      if (saved && attached()) postMessage(sink, messages.exportSuccess);
+    }),
+    confirmDelete: guarded(async () => {
+      const confirmed = await showMessageDialog({
+        title: messages.tip,
+        content: messages.deleteTip(messages.profile),
+      });
+      if (confirmed === true) actions.deleteProfile(profile.id);
+    }),
+  };
+}

@@ -1,0 +1,113 @@
+/** The profiles page: every profile as a card, the current one marked, update-all and the add sheet. */
+import AddIcon from '@mui/icons-material/Add';
+import SyncIcon from '@mui/icons-material/Sync';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { errorText } from '../../core/error-text';
+import { LoadingTag, type Profile } from '../../model';
+import { loadingProvider, profilesStateProvider } from '../../state';
+import {
+  CommonScaffold,
+  PageActionButton,
+  SheetScaffold,
+  scaledDownByTextScale,
+  showExtendPage,
+  showMessage,
+  useMessages,
+  useTextScale,
+  useViewContext,
+} from '../../ui';
+import { AddProfileSheet } from './components/add-profile-sheet';
+import { ProfileItem } from './components/profile-item';
+import { showUpdateFailuresDialog } from './components/update-failures-dialog';
+import { profileDisplayLabel } from './profile-display-label';
+import { useProfilesActions } from './profiles-actions';
+
+export { type AppProfilesDeps, createProfilesActions } from './app-profiles-actions';
+export { EditorPage, type EditorPageProps } from './editor/editor-page';
+export { replaceEditorText } from './editor/replace-text';
+export { profileDisplayLabel } from './profile-display-label';
+export { type ProfilesActions, ProfilesActionsContext, setAppProfilesActions } from './profiles-actions';
+
+const report = (error: unknown) => showMessage(errorText(error));
+
+export function ProfilesPage() {
+  const messages = useMessages();
+  const context = useViewContext();
+  const actions = useProfilesActions();
+  const state = useAtomValue(profilesStateProvider);
+  const loading = useAtomValue(loadingProvider(LoadingTag.profiles));
+  const spacing = scaledDownByTextScale(14, useTextScale());
+
+  const updateAll = async (profiles: readonly Profile[]) => {
+    const failures = await actions.updateAllProfiles(profiles, profileDisplayLabel);
+    if (failures !== null && failures.length > 0) await showUpdateFailuresDialog(failures);
+  };
+  const openAddSheet = () =>
+    void showExtendPage(context, (_sheetContext, type) => (
+      <SheetScaffold
+        type={type}
+        title={`${messages.add}${messages.profile}`}
+        body={<AddProfileSheet actions={actions} />}
+      />
+    ));
+
+  const { profiles, columns, currentProfileId } = state;
+  const body =
+    profiles.length === 0 ? (
+      <Box
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pb: '25%' }}
+      >
+        <Typography variant="subtitle1" sx={{ fontWeight: 700, opacity: 204 / 255 }}>
+          {messages.nullProfileDesc}
+        </Typography>
+      </Box>
+    ) : (
+      <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: `${spacing}px`, pb: '88px' }}>
+        <Box
+          role="list"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: `${spacing}px`,
+          }}
+        >
+          {profiles.map((profile) => (
+            <Box role="listitem" key={String(profile.id)}>
+              <ProfileItem
+                profile={profile}
+                selectedId={currentProfileId}
+                onSelect={(id) => actions.selectProfile(id)}
+              />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    );
+
+  return (
+    <CommonScaffold
+      title={messages.profiles}
+      loading={loading}
+      actions={
+        profiles.length === 0
+          ? []
+          : [
+              <IconButton
+                key="sync"
+                aria-label={messages.sync}
+                onClick={() => updateAll(profiles).catch(report)}
+              >
+                <SyncIcon />
+              </IconButton>,
+            ]
+      }
+      floatingActionButton={
+        <PageActionButton icon={<AddIcon />} label={messages.addProfile} onPressed={openAddSheet} />
+      }
+      body={body}
+    />
+  );
+}

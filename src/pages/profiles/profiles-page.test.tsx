@@ -1,0 +1,237 @@
+// @vitest-environment jsdom
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Duration, Profile, SubscriptionInfo, UpdatingMessage } from '../../model';
+import { clock } from '../../platform/clock';
+import { updatingKey } from '../../profiles';
+import {
+  bindKitProviders,
+  currentProfileIdProvider,
+  isUpdatingProvider,
+  profilesProvider,
+  viewSizeProvider,
+} from '../../state';
+import { MessageManager, Navigator } from '../../ui';
+import { ProfilesPage } from '.';
+import { type ProfilesActions, ProfilesActionsContext } from './profiles-actions';
+
+afterEach(() => cleanup());
+
+const GIB = 1024 ** 3;
+const HOUR_MS = 3_600_000;
+
+const SUB = Profile.create({
+  id: 101n,
+  autoUpdateDuration: Duration.of({ days: 1 }),
+  label: 'Work',
+  url: 'http://127.0.0.1:9/sub?token=1',
+  lastUpdateDate: new Date(clock().now() - 2 * HOUR_MS),
+  subscriptionInfo: SubscriptionInfo.create({ upload: GIB, download: GIB, total: 8 * GIB }),
+});
+const FILE = Profile.create({ id: 202n, label: '  ', url: '', autoUpdateDuration: Duration.of({ days: 1 }) });
+
+function fakeActions(failures: UpdatingMessage[] = []) {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push(
+        [
+          name,
+          ...args.map((arg) => (typeof arg === 'object' && arg !== null && 'id' in arg ? arg.id : arg)),
+        ].join(' '),
+      );
+    };
+  const actions: ProfilesActions = {
+    selectProfile: (id) => void calls.push(`select ${id}`),
+    addProfileFromUrl: record('addUrl'),
+    addProfileFromFile: record('addFile'),
+    scanQrCode: async () => 'https://example.com/qr',
+    updateAllProfiles: async (profiles, labelOf) => {
+      calls.push(`updateAll ${profiles.map(labelOf).join(',')}`);
+      return failures;
+    },
+    syncProfile: record('sync'),
+    deleteProfile: (id) => void calls.push(`delete ${id}`),
+    loadRealConfigText: async () => 'mode: rule\n',
+    readProfileText: async () => 'proxies: []\n',
+    saveProfileText: async () => true,
+    exportProfileFile: async (profile, name) => {
+      calls.push(`export ${profile.id} ${name}`);
+      return true;
+    },
+    copyText: record('copy'),
+  };
+  return { actions, calls };
+}
+
+function renderPage(profiles: Profile[], failures: UpdatingMessage[] = []) {
+  const store = createStore();
+  store.set(viewSizeProvider, { width: 390, height: 800 });
+  store.set(profilesProvider, profiles);
+  store.set(currentProfileIdProvider, profiles[0]?.id ?? null);
+  bindKitProviders(store);
+  const { actions, calls } = fakeActions(failures);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <ThemeProvider theme={createTheme()}>
+        <MessageManager log={() => {}}>
+          <Navigator isAppNavigator>
+            <ProfilesActionsContext.Provider value={actions}>{children}</ProfilesActionsContext.Provider>
+          </Navigator>
+        </MessageManager>
+      </ThemeProvider>
+    </Provider>
+  );
+  render(<ProfilesPage />, { wrapper });
+  return { store, calls, user: userEvent.setup() };
+}
+
+const card = (name: string) => screen.getByRole('button', { name });
+const openMenu = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
+  await user.click(within(card(name)).getByRole('button', { name: 'More' }));
+  return screen.findByRole('menu');
+};
+const menuEntries = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent);
+
+describe('the profiles page', () => {
+  it('lists each profile with its usage and age, the current one marked', () => {
+    renderPage([SUB, FILE]);
+    expect(within(card('Work')).getByText('2GB / 8GB · Long term effective')).toBeInTheDocument();
+    expect(within(card('Work')).getByText('2 hours ago')).toBeInTheDocument();
+    expect(card('Work')).toHaveAttribute('aria-pressed', 'true');
+    // A blank label shows the id.
+    expect(card('202')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'Sync' })).toBeInTheDocument();
+  });
+
+  it('shows only the empty text and the add button without profiles', () => {
+    renderPage([]);
+    expect(screen.getByText('No profile, Please add a profile')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sync' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Profile' })).toBeInTheDocument();
+  });
+
+  it('selects a tapped card, but not when its menu is used', async () => {
+    const { calls, user } = renderPage([SUB, FILE]);
+    await user.click(card('202'));
+    await openMenu(user, 'Work');
+    expect(calls).toEqual(['select 202']);
+  });
+
+  it('updates all and lists only the failures', async () => {
+    const failures = [UpdatingMessage.create({ label: 'Work', message: 'Network exception' })];
+    const { calls, user } = renderPage([SUB, FILE], failures);
+    await user.click(screen.getByRole('button', { name: 'Sync' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Work')).toBeInTheDocument();
+    expect(within(dialog).getByText('Network exception')).toBeInTheDocument();
+    expect(calls).toEqual(['updateAll Work,202']);
+  });
+
+  it.each<{ row: string; calls: string[] }>([
+    { row: 'Directly upload profile', calls: ['addFile'] },
+    { row: 'Scan QR code to obtain profile', calls: ['addUrl https://example.com/qr'] },
+  ])('adds through the sheet row "$row"', async ({ row, calls: expected }) => {
+    const { calls, user } = renderPage([]);
+    await user.click(screen.getByRole('button', { name: 'Add Profile' }));
+    await user.click(screen.getByText(row));
+    await waitFor(() => expect(calls).toEqual(expected));
+  });
+
+  it.each<{ name: string; typed: string; error: string | null }>([
+    { name: 'an empty field', typed: '', error: 'cannot be empty' },
+    { name: 'a host without a scheme', typed: 'example.com/sub', error: 'must be a url' },
+    { name: 'a scheme in capitals', typed: 'HTTP://example.com/sub', error: 'must be a url' },
+    { name: 'a subscription URL', typed: 'http://127.0.0.1:9/sub', error: null },
+  ])('imports from a URL: $name', async ({ typed, error }) => {
+    const { calls, user } = renderPage([]);
+    await user.click(screen.getByRole('button', { name: 'Add Profile' }));
+    expect(screen.getByRole('heading', { name: 'AddProfile' })).toBeInTheDocument();
+    await user.click(screen.getByText('Obtain profile through URL'));
+    const dialog = await screen.findByRole('dialog', { name: 'Import from URL' });
+    const field = within(dialog).getByLabelText('URL');
+    if (typed !== '') await user.type(field, typed);
+    await user.keyboard('{Enter}');
+    if (error === null) {
+      await waitFor(() => expect(calls).toEqual([`addUrl ${typed}`]));
+    } else {
+      expect(await within(dialog).findByText(error)).toBeInTheDocument();
+      expect(calls).toEqual([]);
+    }
+  });
+});
+
+describe('the profile menu', () => {
+  it.each<{ name: string; profile: Profile; entries: string[]; more: string[] }>([
+    {
+      name: 'a subscription',
+      profile: SUB,
+      entries: ['Edit', 'Preview', 'Sync', 'More', 'Delete'],
+      more: ['Override', 'Copy link', 'Export file'],
+    },
+    {
+      name: 'a file profile',
+      profile: FILE,
+      entries: ['Edit', 'Preview', 'More', 'Delete'],
+      more: ['Override', 'Export file'],
+    },
+  ])('offers what $name has', async ({ profile, entries, more }) => {
+    const { user } = renderPage([profile]);
+    const menu = await openMenu(user, profile === SUB ? 'Work' : '202');
+    expect(menuEntries(menu)).toEqual(entries);
+    await user.click(within(menu).getByRole('menuitem', { name: 'More' }));
+    expect(menuEntries(await screen.findByRole('menu'))).toEqual(more);
+  });
+
+  it.each<{ answer: 'Confirm' | 'Cancel'; calls: string[] }>([
+    { answer: 'Confirm', calls: ['delete 101'] },
+    { answer: 'Cancel', calls: [] },
+  ])('deletes only after a confirmation ($answer)', async ({ answer, calls: expected }) => {
+    const { calls, user } = renderPage([SUB]);
+    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Are you sure you want to delete the current Profile?');
+    await user.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(calls).toEqual(expected);
+  });
+
+  it('syncs a subscription, and shows the spinner instead of the menu while it updates', async () => {
+    const { store, calls, user } = renderPage([SUB]);
+    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: 'Sync' }));
+    expect(calls).toEqual(['sync 101']);
+    store.set(isUpdatingProvider(updatingKey(SUB)), true);
+    await waitFor(() => expect(within(card('Work')).queryByRole('button', { name: 'More' })).toBeNull());
+    expect(within(card('Work')).getByRole('progressbar', { name: 'Sync' })).toBeInTheDocument();
+  });
+
+  it.each<{ entry: string; call: string; message: string }>([
+    { entry: 'Copy link', call: `copy ${SUB.url}`, message: 'Copy success' },
+    { entry: 'Export file', call: 'export 101 Work', message: 'Export Success' },
+  ])('$entry acts and says so', async ({ entry, call, message }) => {
+    const { calls, user } = renderPage([SUB]);
+    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: 'More' }));
+    await user.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: entry }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(calls).toEqual([call]);
+  });
+
+  it.each<{ entry: string; text: string; saveButton: boolean }>([
+    { entry: 'Edit', text: 'proxies: []', saveButton: true },
+    { entry: 'Preview', text: 'mode: rule', saveButton: false },
+  ])('$entry opens the editor on the profile', async ({ entry, text, saveButton }) => {
+    const { user } = renderPage([SUB]);
+    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: entry }));
+    const editor = await screen.findByRole('textbox', { name: 'Work' });
+    expect(editor).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(saveButton);
+  });
+});
