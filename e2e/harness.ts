@@ -30,11 +30,18 @@ export interface StartOptions {
   readonly home?: string;
 }
 
+// A closed local port: browser tests never ask the public IP-lookup services.
+const NO_IP_LOOKUP = 'http://127.0.0.1:9/';
+
+function withLocalIpLookup(args: string[]): string[] {
+  return args.includes('--ip-lookup') ? args : [...args, '--ip-lookup', NO_IP_LOOKUP];
+}
+
 export async function startApp(extraArgs: string[] = [], options: StartOptions = {}): Promise<RunningApp> {
   const home = options.home ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'native/main.ts', '--home', home, '--port', '0', ...extraArgs],
+    ['--import', 'tsx', 'native/main.ts', '--home', home, '--port', '0', ...withLocalIpLookup(extraArgs)],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const output: string[] = [];

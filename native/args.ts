@@ -3,6 +3,7 @@ export interface Args {
   home?: string;
   port?: number;
   link?: string;
+  ipLookup?: string[];
 }
 
 export function parseArgs(argv: string[]): Args {
@@ -28,8 +29,16 @@ export function parseArgs(argv: string[]): Args {
       case '--link':
         args.link = need();
         break;
+      case '--ip-lookup': {
+        const url = need();
+        if (!/^https?:\/\//.test(url)) throw new Error(`--ip-lookup needs an http or https URL: ${url}`);
+        args.ipLookup = [...(args.ipLookup ?? []), url];
+        break;
+      }
       default:
-        throw new Error(`Unknown option ${flag}; the options are --home DIR, --port N and --link URL`);
+        throw new Error(
+          `Unknown option ${flag}; the options are --home DIR, --port N, --link URL and --ip-lookup URL`,
+        );
     }
   }
   return args;

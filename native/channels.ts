@@ -13,6 +13,8 @@ export interface NativeOptions {
   sdkLevel?: number;
   /** An app link delivered to the app once it connects (`--link URL`). */
   link?: string;
+  /** Addresses that replace the public IP-lookup services (`--ip-lookup URL`, repeatable). */
+  ipLookup?: string[];
   /** Where log lines go; the default writes them to standard output. */
   log?: (line: string) => void;
 }

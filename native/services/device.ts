@@ -111,6 +111,7 @@ export function registerDevice(
 
   side.handleAll(DEVICE_CHANNEL, {
     getSdkLevel: () => side.options.sdkLevel ?? DEFAULT_SDK_LEVEL,
+    getIpLookupUrls: () => side.options.ipLookup ?? [],
     getPackageInfo: () => ({
       appName: APP_NAME,
       packageName,

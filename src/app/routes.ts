@@ -12,6 +12,7 @@ import StorageIcon from '@mui/icons-material/Storage';
 import ViewTimelineIcon from '@mui/icons-material/ViewTimeline';
 import { type ComponentType, createElement } from 'react';
 import { PageLabel } from '../model';
+import { DashboardPage } from '../pages/dashboard';
 import { ProfilesPage } from '../pages/profiles';
 import { ProxiesPage } from '../pages/proxies';
 import type { NavigationPages } from '../state';
@@ -24,7 +25,7 @@ export interface PageRoute {
 }
 
 export const pageRoutes: readonly PageRoute[] = [
-  { label: PageLabel.dashboard, icon: SpaceDashboardIcon },
+  { label: PageLabel.dashboard, icon: SpaceDashboardIcon, page: DashboardPage },
   { label: PageLabel.proxies, icon: ArticleIcon, page: ProxiesPage },
   { label: PageLabel.profiles, icon: FolderIcon, page: ProfilesPage },
   { label: PageLabel.requests, icon: ViewTimelineIcon },

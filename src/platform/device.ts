@@ -33,6 +33,8 @@ export interface NetworkInterfaceInfo {
 
 export interface DeviceClient {
   getSdkLevel(): Promise<number>;
+  /** Addresses the native side was told to use instead of the public IP-lookup services; usually none. */
+  getIpLookupUrls(): Promise<string[]>;
   getPackageInfo(): Promise<PackageInfo>;
   /** Resident memory of the native process in bytes. */
   getProcessMemory(): Promise<number>;
@@ -49,6 +51,7 @@ export interface DeviceClient {
 const channel = channelClient(DEVICE_CHANNEL);
 
 export const getSdkLevel = () => channel.call<number>('getSdkLevel');
+export const getIpLookupUrls = () => channel.call<string[]>('getIpLookupUrls');
 export const getPackageInfo = () => channel.call<PackageInfo>('getPackageInfo');
 export const getProcessMemory = () => channel.call<number>('getProcessMemory');
 export const getNetworkInterfaces = () => channel.call<NetworkInterfaceInfo[]>('getNetworkInterfaces');
@@ -114,6 +117,7 @@ export async function handOverPageLink(location: Pick<Location, 'search'>): Prom
 
 export const deviceClient = {
   getSdkLevel,
+  getIpLookupUrls,
   getPackageInfo,
   getProcessMemory,
   getNetworkInterfaces,

@@ -1,7 +1,8 @@
 // From the entry point to the first frame: the device's SDK level, the global state's colours, the store.
 // The caller shows the root view with the store, or the init failure app when this fails.
 
-import { getSdkLevel } from '../../platform/device';
+import { useIpLookupUrls } from '../../core/request/request-service';
+import { getIpLookupUrls, getSdkLevel } from '../../platform/device';
 import { FALLBACK_ACCENT_COLOR, type GlobalState, globalState } from '../../state';
 import { buildInitialAppState, type InitialState, type InitialStateDeps } from './build-initial-app-state';
 
@@ -12,6 +13,7 @@ export interface DynamicColors {
 
 export interface StartUpDeps extends InitialStateDeps {
   readonly readSdkLevel?: () => Promise<number>;
+  readonly readIpLookupUrls?: () => Promise<string[]>;
   readonly readDynamicColors?: () => Promise<DynamicColors>;
 }
 
@@ -36,6 +38,7 @@ export async function loadDynamicColors(
 /** Steps two to four of the start; step one (the link to the native side) is the entry point's. */
 export async function startUp(deps: StartUpDeps = {}): Promise<InitialState> {
   const sdkLevel = await (deps.readSdkLevel ?? getSdkLevel)();
+  useIpLookupUrls(await (deps.readIpLookupUrls ?? getIpLookupUrls)());
   const global = deps.global ?? globalState();
   global.isPre = false;
   await loadDynamicColors(global, deps.readDynamicColors);

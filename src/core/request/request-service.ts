@@ -8,7 +8,7 @@ import type { PackageInfo } from '../../platform/device';
 import type { PlatformHttpClient, ProxyInstruction } from '../../platform/http';
 import { type AppLog, appLog } from '../app-log';
 import { type AppHttpClient, createHttpClientOverride } from './http-client';
-import { DEFAULT_IP_CHECK_SERVICES, type IpCheckService } from './ip-services';
+import { DEFAULT_IP_CHECK_SERVICES, type IpCheckService, readIpCountryCode } from './ip-services';
 import { type ProxySettings, proxyFinder } from './proxy-finder';
 import { BROWSER_USER_AGENT, chooseUserAgent } from './user-agent';
 
@@ -28,7 +28,7 @@ export interface RequestServiceOptions {
 }
 
 export class RequestService {
-  readonly ipCheckServices: readonly IpCheckService[];
+  ipCheckServices: readonly IpCheckService[];
   /** Presents itself as a desktop browser: the update check and the IP check. */
   readonly plainClient: AppHttpClient;
   /** Sends the chosen User-Agent, which subscription servers see: profile downloads and imports. */
@@ -95,4 +95,10 @@ let shared: RequestService | null = null;
 export function requestService(): RequestService {
   shared ??= new RequestService({ settings: liveSettings });
   return shared;
+}
+
+/** Points the IP check at other lookup servers (answering like the first default: "ip" and "country_code"). */
+export function useIpLookupUrls(urls: readonly string[]): void {
+  if (urls.length === 0) return;
+  requestService().ipCheckServices = urls.map((url) => ({ url, read: readIpCountryCode }));
 }

@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { createSchemaStatements } from '../../src/profiles/db/schema';
+import { closedPort, localServer } from '../../test/stand-in-core';
+import { type BrowserTest, startApp } from '../harness';
+
+const PROFILE = `mixed-port: 0
+mode: rule
+proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Select, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,DIRECT
+`;
+
+const WIDGETS = ['networkSpeed', 'memoryInfo', 'vpnButton', 'intranetIp'];
+
+/** A home with one current profile and the dashboard's cards chosen. */
+function prepareHome(mixedPort = 0): string {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-dashboard-'));
+  fs.mkdirSync(path.join(home, 'profiles'));
+  fs.writeFileSync(path.join(home, 'profiles', '1.yaml'), PROFILE);
+  const db = new Database(path.join(home, 'database.sqlite'));
+  for (const statement of createSchemaStatements()) db.exec(statement);
+  db.prepare(
+    `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
+       auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
+     VALUES (1, 'home', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 0)`,
+  ).run();
+  db.close();
+  const config = {
+    currentProfileId: 1,
+    appSettingProps: { dashboardWidgets: WIDGETS },
+    ...(mixedPort ? { patchClashConfig: { 'mixed-port': mixedPort } } : {}),
+  };
+  const preferences = {
+    version: { type: 'int', value: 2 },
+    config: { type: 'string', value: JSON.stringify(config) },
+  };
+  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  return home;
+}
+
+function storedWidgets(home: string): unknown {
+  const preferences = JSON.parse(fs.readFileSync(path.join(home, 'shared_preferences.json'), 'utf8'));
+  return JSON.parse(preferences.config.value).appSettingProps?.dashboardWidgets;
+}
+
+async function until(what: string, probe: () => unknown, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await probe())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A plain GET through the core's HTTP proxy port. */
+function fetchThroughProxy(port: number, url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: url, headers: { host: new URL(url).host } },
+      (r) => {
+        r.resume();
+        r.on('end', () => resolve());
+      },
+    );
+    request.on('error', () => resolve());
+  });
+}
+
+const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+async function openDashboard(page: Page, url: string, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 844 });
+  await page.goto(url);
+  await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor({ timeout: 20_000 });
+  await region(page, 'Network speed').waitFor();
+}
+
+async function shownCards(page: Page): Promise<string[]> {
+  const boxes = await page.getByRole('region').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { name: element.getAttribute('aria-label') ?? '', y: box.top, x: box.left };
+    }),
+  );
+  return boxes.sort((a, b) => a.y - b.y || a.x - b.x).map((box) => box.name);
+}
+
+const grid: BrowserTest = {
+  name: 'the grid has 8 columns at 390 px and 16 at 1000 px; edit mode removes and adds, and the order survives a restart',
+  async run(page) {
+    const home = prepareHome();
+    try {
+      let app = await startApp([], { home });
+      try {
+        // Speed spans 8 columns: a whole row of 8, half a row of 16 with the memory card beside it.
+        for (const { width, sameRow } of [
+          { width: 390, sameRow: false },
+          { width: 1000, sameRow: true },
+        ]) {
+          await openDashboard(page, app.url, width);
+          const speed = await region(page, 'Network speed').boundingBox();
+          const memory = await region(page, 'Memory info').boundingBox();
+          if (!speed || !memory) throw new Error('a card has no box');
+          const beside = Math.abs(speed.y - memory.y) < 1;
+          if (beside !== sameRow) throw new Error(`at ${width} px the memory card beside speed: ${beside}`);
+        }
+
+        await openDashboard(page, app.url, 390);
+        await page.getByRole('button', { name: 'Edit' }).click();
+        const memoryTile = page.locator('[data-tile="memoryInfo"]');
+        await memoryTile.getByRole('button', { name: 'Delete' }).click();
+        await memoryTile.waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'Add', exact: true }).click();
+        await page.getByRole('button', { name: 'Add · Traffic usage' }).click();
+        await page.getByRole('button', { name: 'Add · Traffic usage' }).waitFor({ state: 'detached' });
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: 'Save' }).click();
+        const expected = ['networkSpeed', 'vpnButton', 'intranetIp', 'trafficUsage'];
+        await until(
+          'the saved order',
+          () => JSON.stringify(storedWidgets(home)) === JSON.stringify(expected),
+        );
+      } finally {
+        await app.stop();
+      }
+
+      app = await startApp([], { home });
+      try {
+        await openDashboard(page, app.url, 390);
+        await until('the cards after the restart', async () => (await shownCards(page)).length === 4);
+        const cards = await shownCards(page);
+        const wanted = ['Network speed', 'VPN', 'Intranet IP', 'Traffic usage'];
+        if (JSON.stringify(cards) !== JSON.stringify(wanted))
+          throw new Error(`cards ${JSON.stringify(cards)}`);
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+const vpn: BrowserTest = {
+  name: 'the VPN card starts the VPN: the run time counts, traffic moves the speed card, stopping clears both',
+  async run(page) {
+    const mixedPort = await closedPort();
+    const target = await localServer((_request, response) =>
+      response.writeHead(200).end('x'.repeat(256 * 1024)),
+    );
+    const home = prepareHome(mixedPort);
+    try {
+      const app = await startApp([], { home });
+      try {
+        await openDashboard(page, app.url, 390);
+        const card = region(page, 'VPN');
+        const toggle = card.getByRole('switch', { name: 'VPN' });
+        // A press before the init sequence has finished starts nothing: press again until it takes.
+        await until(
+          'the VPN to start',
+          async () => {
+            if (!(await toggle.isChecked())) await toggle.click();
+            await new Promise((resolve) => setTimeout(resolve, 1000));
+            return toggle.isChecked();
+          },
+          30_000,
+        );
+        await card.getByText(/^00:00:0[1-9]$/).waitFor({ timeout: 20_000 });
+        // Traffic through the mixed port moves the speed card off zero.
+        const speed = region(page, 'Network speed');
+        await until(
+          'the speed card to move',
+          async () => {
+            await fetchThroughProxy(mixedPort, `${target.url}/bytes`);
+            return !(await speed.getByText('↑ 0B/s   ↓ 0B/s').isVisible());
+          },
+          20_000,
+        );
+        await toggle.click();
+        await card.getByText('Options', { exact: true }).waitFor({ timeout: 15_000 });
+        await speed.getByText('↑ 0B/s   ↓ 0B/s').waitFor({ timeout: 15_000 });
+        if (await toggle.isChecked()) throw new Error('the VPN still shows as on');
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await target.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [grid, vpn];

@@ -1,0 +1,261 @@
+import fs from 'node:fs';
+import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { validationMessage } from '../../native/core/config';
+import { formatByteSize } from '../../src/ui/byte-size';
+import { closedPort, localServer } from '../../test/stand-in-core';
+import { type BrowserTest, startApp } from '../harness';
+
+const GROUPS = ['Proxy', 'Streaming'];
+
+const PROFILE = `mixed-port: 0
+mode: rule
+proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+  - { name: HK-02, type: ss, server: 192.0.2.2, port: 8388, cipher: aes-128-gcm, password: b }
+  - { name: JP-01, type: trojan, server: 192.0.2.3, port: 443, password: c }
+  - { name: US-01, type: trojan, server: 192.0.2.4, port: 443, password: d }
+proxy-groups:
+  - { name: ${GROUPS[0]}, type: select, proxies: [HK-01, HK-02, JP-01, US-01] }
+  - { name: ${GROUPS[1]}, type: select, proxies: [JP-01, US-01, ${GROUPS[0]}] }
+rules:
+  - DOMAIN-SUFFIX,example.com,${GROUPS[1]}
+  - DOMAIN,blocked.test,REJECT
+  - MATCH,${GROUPS[0]}
+`;
+
+// Parses as YAML but names a member that does not exist: only the core can refuse it.
+const REFUSED = `proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Proxy, type: select, proxies: [HK-01, Nowhere] }
+`;
+
+const GIB = 1024 ** 3;
+// Noon UTC keeps the expiry on the same calendar day in any browser time zone within 12 hours.
+const EXPIRE = Date.UTC(2031, 4, 17, 12) / 1000;
+const USAGE = { upload: GIB, download: 2 * GIB + GIB / 2, total: 50 * GIB, expire: EXPIRE };
+const FILE_NAME = 'Night Owl.yaml';
+const NO_MATCH = 'none';
+const NETWORK_EXCEPTION = 'Network exception, please check your connection and try again';
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/** A subscription server whose next reply the test sets. */
+async function subscriptionServer(reply: Reply) {
+  const handler: http.RequestListener = (request, response) => {
+    if (request.url !== '/sub') return void response.writeHead(404).end();
+    const info = Object.entries(USAGE)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('; ');
+    response.writeHead(reply.status, {
+      'content-type': 'text/yaml',
+      'subscription-userinfo': info,
+      'content-disposition': `attachment; filename="${FILE_NAME}"`,
+    });
+    response.end(reply.body);
+  };
+  return localServer(handler);
+}
+
+/** The core's own refusal of a document, so the page's message is checked against the core and not a copy. */
+function coreRefusal(text: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-refusal-'));
+  try {
+    const file = path.join(dir, 'refused.yaml');
+    fs.writeFileSync(file, text);
+    return validationMessage(file);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function prepareHome(mixedPort: number): string {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-profiles-'));
+  // The dashboard's VPN card is the page's switch; it is not among the default cards.
+  const config = {
+    appSettingProps: { dashboardWidgets: ['vpnButton'] },
+    patchClashConfig: { 'mixed-port': mixedPort },
+  };
+  const preferences = {
+    version: { type: 'int', value: 2 },
+    config: { type: 'string', value: JSON.stringify(config) },
+  };
+  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  return home;
+}
+
+function storedProfiles(home: string): { id: bigint; label: string; url: string }[] {
+  const file = path.join(home, 'database.sqlite');
+  if (!fs.existsSync(file)) return [];
+  const db = new Database(file, { readonly: true });
+  try {
+    db.defaultSafeIntegers(true);
+    return db.prepare('SELECT id, label, url FROM profiles').all() as { id: bigint; label: string; url: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+function currentProfileId(home: string): unknown {
+  const preferences = JSON.parse(fs.readFileSync(path.join(home, 'shared_preferences.json'), 'utf8'));
+  return JSON.parse(preferences.config.value).currentProfileId;
+}
+
+async function until(what: string, probe: () => unknown, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await probe())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
+}
+
+async function addFromUrl(page: Page, url: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Profile' }).click();
+  await page.getByRole('button', { name: /^URL/ }).click();
+  await page.getByRole('textbox', { name: 'URL' }).fill(url);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+async function openCardMenu(page: Page, label: string, entry: string): Promise<void> {
+  const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: label }) });
+  await card.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+const addAndStart: BrowserTest = {
+  name: 'a subscription added by URL is named from its file, shows its usage, becomes current and starts',
+  async run(page) {
+    const reply: Reply = { status: 200, body: PROFILE };
+    const server = await subscriptionServer(reply);
+    const home = prepareHome(await closedPort());
+    try {
+      const app = await startApp([], { home });
+      try {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.goto(app.url);
+        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
+
+        const url = `${server.url}/sub`;
+        await addFromUrl(page, url);
+        const label = FILE_NAME;
+        const card = page.getByRole('button', { name: label, exact: true });
+        await card.waitFor({ timeout: 15_000 });
+
+        const used = formatByteSize(USAGE.upload + USAGE.download);
+        const usage = `${used} / ${formatByteSize(USAGE.total)} · ${new Date(EXPIRE * 1000).toISOString().slice(0, 10)}`;
+        await card.getByText(usage, { exact: true }).waitFor();
+        await until('the profile made current', async () => (await card.getAttribute('aria-pressed')) === 'true');
+        const [stored] = storedProfiles(home);
+        if (!stored) throw new Error('no profile row was written');
+        await until('the current profile stored', () => currentProfileId(home) === Number(stored.id));
+        expectEqual('the stored profile', { label: stored.label, url: stored.url }, { label, url });
+        const profileFile = path.join(home, 'profiles', `${stored.id}.yaml`);
+        expectEqual('the profile file', fs.readFileSync(profileFile, 'utf8'), PROFILE);
+
+        // A refused document and a failed download both leave the file as it was.
+        for (const { next, message } of [
+          { next: { status: 200, body: REFUSED }, message: coreRefusal(REFUSED) },
+          { next: { status: 404, body: 'gone' }, message: NETWORK_EXCEPTION },
+        ]) {
+          if (message === '') throw new Error('the core accepts the document meant to be refused');
+          Object.assign(reply, next);
+          await openCardMenu(page, label, 'Sync');
+          await page.getByText(message).first().waitFor({ timeout: 15_000 });
+          expectEqual(`the profile file after "${message}"`, fs.readFileSync(profileFile, 'utf8'), PROFILE);
+        }
+        expectEqual('the profiles after the failures', storedProfiles(home).length, 1);
+
+        await page.getByRole('tab', { name: 'Dashboard' }).click();
+        const toggle = page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
+        // A press before the init sequence has finished starts nothing: press again until it takes.
+        await until(
+          'the VPN to start',
+          async () => {
+            if (!(await toggle.isChecked())) await toggle.click();
+            await new Promise((resolve) => setTimeout(resolve, 1000));
+            return toggle.isChecked();
+          },
+          30_000,
+        );
+        const running = path.join(home, 'config.yaml');
+        await until('config.yaml', () => fs.existsSync(running));
+        const written = fs.readFileSync(running, 'utf8');
+        for (const group of GROUPS) {
+          if (!written.includes(group)) throw new Error(`config.yaml lacks the group ${group}`);
+        }
+
+        await page.getByRole('tab', { name: 'Proxies' }).click();
+        const tabs = page.getByRole('tablist', { name: 'Proxy group' }).getByRole('tab');
+        await tabs.first().waitFor({ timeout: 15_000 });
+        expectEqual('the proxy groups', await tabs.allTextContents(), GROUPS);
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+const preview: BrowserTest = {
+  name: 'the preview opens the profile read-only and search counts the matches',
+  async run(page) {
+    const server = await subscriptionServer({ status: 200, body: PROFILE });
+    const home = prepareHome(await closedPort());
+    try {
+      const app = await startApp([], { home });
+      try {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.goto(app.url);
+        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        await addFromUrl(page, `${server.url}/sub`);
+        const label = FILE_NAME;
+        await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 15_000 });
+
+        await openCardMenu(page, label, 'Preview');
+        const editor = page.getByRole('textbox', { name: label, exact: true });
+        await editor.waitFor({ timeout: 15_000 });
+        expectEqual('the preview is read-only', await editor.getAttribute('aria-readonly'), 'true');
+        await editor.click();
+        await page.keyboard.type('typed');
+        if ((await editor.textContent())?.includes('typed')) throw new Error('the preview took typing');
+
+        await page.getByRole('button', { name: 'More', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'Search', exact: true }).click();
+        for (const query of ['JP-01', 'trojan', 'no such text']) {
+          await page.getByRole('textbox', { name: 'Search' }).fill(query);
+          // The preview is the configuration the core would run, so the count comes from the text shown.
+          const count = ((await editor.textContent()) ?? '').split(query).length - 1;
+          if (count === 0 && query !== 'no such text') throw new Error(`the preview does not show ${query}`);
+          const counter = count === 0 ? NO_MATCH : `1/${count}`;
+          await page
+            .getByRole('status')
+            .filter({ hasText: new RegExp(`^${counter}$`) })
+            .waitFor({ timeout: 5_000 });
+        }
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [addAndStart, preview];

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { parseArgs } from './args';
+
+describe('command-line options', () => {
+  it.each([
+    { argv: [], want: {} },
+    { argv: ['--home', '/tmp/h', '--port', '8080'], want: { home: '/tmp/h', port: 8080 } },
+    { argv: ['--link', 'corvane://install-config?url=x'], want: { link: 'corvane://install-config?url=x' } },
+    {
+      argv: ['--ip-lookup', 'http://127.0.0.1:1/a', '--ip-lookup', 'https://127.0.0.1:2/b'],
+      want: { ipLookup: ['http://127.0.0.1:1/a', 'https://127.0.0.1:2/b'] },
+    },
+  ])('reads $argv', ({ argv, want }) => {
+    expect(parseArgs(argv)).toEqual(want);
+  });
+
+  it.each([
+    { argv: ['--port', '70000'], error: 'Not a port: 70000' },
+    { argv: ['--home'], error: '--home needs a value' },
+    { argv: ['--ip-lookup', 'file:///etc/passwd'], error: '--ip-lookup needs an http or https URL' },
+    { argv: ['--verbose'], error: 'Unknown option --verbose' },
+  ])('refuses $argv', ({ argv, error }) => {
+    expect(() => parseArgs(argv)).toThrow(error);
+  });
+});

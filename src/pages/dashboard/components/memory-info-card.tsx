@@ -1,0 +1,35 @@
+import MemoryIcon from '@mui/icons-material/Memory';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { formatByteSize, useMessages, useNotifier } from '../../../ui';
+import { useDashboardController } from '../dashboard-context';
+import { useIsCardPreview } from '../preview-context';
+import { CardBody, DashboardCard } from './dashboard-card';
+
+export function MemoryInfoCard() {
+  const messages = useMessages();
+  const controller = useDashboardController();
+  const memory = useNotifier(controller.memory);
+  const preview = useIsCardPreview();
+  // Read only while the card is on the dashboard.
+  useEffect(() => (preview ? undefined : controller.watchMemory()), [controller, preview]);
+  const { value, unit } = formatByteSize(memory);
+  return (
+    <DashboardCard
+      title={messages.memoryInfo}
+      icon={<MemoryIcon fontSize="small" />}
+      rows={1}
+      onTap={preview ? undefined : () => void controller.forceGc().catch(() => {})}
+    >
+      <CardBody grow>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+          <Typography variant="body1" sx={{ fontWeight: 600 }}>
+            {value}
+          </Typography>
+          <Typography variant="body2">{unit}</Typography>
+        </Box>
+      </CardBody>
+    </DashboardCard>
+  );
+}

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import { type Theme, useTheme } from '@mui/material/styles';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useAtomValue } from 'jotai';
+import { Mode } from '../../../model';
+import { SurfaceCard, schemeColor, useMessages, useTextScale } from '../../../ui';
+import { useDashboardController } from '../dashboard-context';
+import { dashboardCardHeight, dashboardScales } from '../layout';
+import { darken3PrimaryContainer } from './card-colors';
+import { modeSelection } from './outbound-mode-card';
+
+function modeColors(theme: Theme, mode: Mode): { background: string; text: string } {
+  switch (mode) {
+    case Mode.global:
+      return { background: darken3PrimaryContainer(theme), text: schemeColor(theme, 'onPrimaryContainer') };
+    case Mode.direct:
+      return {
+        background: schemeColor(theme, 'secondaryContainer'),
+        text: schemeColor(theme, 'onSecondaryContainer'),
+      };
+    default:
+      return {
+        background: schemeColor(theme, 'primaryContainer'),
+        text: schemeColor(theme, 'onPrimaryContainer'),
+      };
+  }
+}
+
+/** The full-row mode card: a segmented control over a bar in the current mode's colour. */
+export function OutboundModeV2Card() {
+  const messages = useMessages();
+  const theme = useTheme();
+  const textScale = useTextScale();
+  const controller = useDashboardController();
+  const mode = useAtomValue(modeSelection);
+  const { s } = dashboardScales(textScale);
+  const height = dashboardCardHeight(1, textScale);
+  const current = modeColors(theme, mode);
+  return (
+    <Box role="region" aria-label={messages.outboundMode} sx={{ height }}>
+      <SurfaceCard sx={{ height: '100%' }}>
+        <Box sx={{ p: '12px' }}>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            aria-label={messages.outboundMode}
+            value={mode.name}
+            // A press on the selected segment hands back none, which changes nothing.
+            onChange={(_, name: string | null) =>
+              void controller.setOutboundMode(Mode.values.find((m) => m.name === name) ?? null)
+            }
+            sx={{ height: Math.max(0, height - 8 * s - 24) }}
+          >
+            {Mode.values.map((option) => (
+              <ToggleButton
+                key={option.name}
+                value={option.name}
+                sx={{
+                  p: '4px',
+                  textTransform: 'none',
+                  fontSize: `calc(${theme.typography.body2.fontSize} + 1px)`,
+                  '&.Mui-selected': { color: modeColors(theme, option).text },
+                }}
+              >
+                {messages[option.name]}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+        </Box>
+        <Box sx={{ mx: '16px', height: 8 * s, bgcolor: current.background, borderRadius: `${4 * s}px` }} />
+      </SurfaceCard>
+    </Box>
+  );
+}

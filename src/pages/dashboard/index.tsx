@@ -1,0 +1,151 @@
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import EditIcon from '@mui/icons-material/Edit';
+import SaveIcon from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardWidget } from '../../model';
+import { dashboardStateProvider } from '../../state';
+import {
+  BackGuard,
+  CommonScaffold,
+  EditableReorderGrid,
+  type EditableReorderGridHandle,
+  SheetScaffold,
+  StaggeredGrid,
+  showSheet,
+  useAttached,
+  useMessages,
+  useTextScale,
+  useViewContext,
+} from '../../ui';
+import { AddWidgetsSheet } from './components/add-widgets-sheet';
+import { DashboardControllerContext, useDashboardController } from './dashboard-context';
+import { addableWidgets, dashboardColumns, dashboardSpacing, visibleWidgets } from './layout';
+import { widgetLabel } from './widget-label';
+import { widgetOfTile, widgetTile } from './widget-tiles';
+
+const PAGE_PADDING = 16;
+
+/** The first page of the home shell: the chosen cards in a grid, reordered, removed and added in edit mode. */
+export function DashboardPage() {
+  const messages = useMessages();
+  const context = useViewContext();
+  const controller = useDashboardController();
+  const state = useAtomValue(dashboardStateProvider);
+  const textScale = useTextScale();
+  const attached = useAttached();
+  const [editing, setEditing] = useState(false);
+  const grid = useRef<EditableReorderGridHandle>(null);
+
+  const widgets = visibleWidgets(state.dashboardWidgets);
+  const shape = widgets.map((widget) => widget.name).join(',');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the names stand for the list.
+  const tiles = useMemo(() => widgets.map(widgetTile), [shape]);
+  const columns = dashboardColumns(state.contentWidth);
+  const spacing = dashboardSpacing(textScale);
+  const canAdd = addableWidgets(widgets).length > 0;
+
+  useEffect(() => controller.watchConnectivity(), [controller]);
+
+  const saveDashboardWidgets = async () => {
+    const handle = grid.current;
+    if (handle === null || !attached()) return;
+    await handle.pendingGridEdit();
+    if (!attached()) return;
+    const list = handle.tiles.map(widgetOfTile).filter((widget) => widget !== undefined);
+    controller.saveWidgets(list);
+  };
+
+  const toggleDashboardEdit = async () => {
+    if (editing) await saveDashboardWidgets();
+    setEditing((on) => !on);
+  };
+
+  const openAddSheet = () =>
+    void showSheet(
+      (_sheetContext, type) => (
+        <DashboardControllerContext.Provider value={controller}>
+          <SheetScaffold
+            type={type}
+            title={messages.add}
+            body={
+              <AddWidgetsSheet
+                label={(widget: DashboardWidget) => widgetLabel(widget, messages)}
+                onAdd={(widget) => grid.current?.addTile(widgetTile(widget))}
+              />
+            }
+          />
+        </DashboardControllerContext.Provider>
+      ),
+      context,
+      { isScrollControlled: true },
+    );
+
+  const actions = [
+    ...(editing && canAdd
+      ? [
+          <IconButton key="add" aria-label={messages.add} onClick={openAddSheet}>
+            <AddCircleIcon />
+          </IconButton>,
+        ]
+      : []),
+    <IconButton
+      key="edit"
+      aria-label={editing ? messages.save : messages.edit}
+      onClick={() => void toggleDashboardEdit()}
+    >
+      {editing ? <SaveIcon /> : <EditIcon />}
+    </IconButton>,
+  ];
+
+  const body = editing ? (
+    <BackGuard
+      onBack={async () => {
+        await toggleDashboardEdit();
+        return false;
+      }}
+    >
+      <EditableReorderGrid
+        ref={grid}
+        tiles={tiles}
+        crossAxisCount={columns}
+        mainAxisSpacing={spacing}
+        crossAxisSpacing={spacing}
+        onChange={() => void saveDashboardWidgets()}
+      />
+    </BackGuard>
+  ) : (
+    <StaggeredGrid
+      items={tiles}
+      crossAxisCount={columns}
+      mainAxisSpacing={spacing}
+      crossAxisSpacing={spacing}
+      width={Math.max(0, state.contentWidth - 2 * PAGE_PADDING)}
+    />
+  );
+
+  return (
+    <DashboardControllerContext.Provider value={controller}>
+      <CommonScaffold
+        title={messages.dashboard}
+        actions={actions}
+        body={
+          <Box
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              boxSizing: 'border-box',
+              p: `${PAGE_PADDING}px`,
+              // Room below the last card for the floating button.
+              pb: '88px',
+            }}
+          >
+            {body}
+          </Box>
+        }
+      />
+    </DashboardControllerContext.Provider>
+  );
+}
