@@ -2,6 +2,7 @@
 // app-wide objects wired over one store.
 
 import { AccountService, type AccountStateSink } from '../../account';
+import { provideAccountService } from '../../account/views';
 import { appLinkListener } from '../../core/app-links';
 import { appLog } from '../../core/app-log';
 import { appPaths } from '../../core/app-paths';
@@ -97,6 +98,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
   const global = globalState();
   const log = appLog;
   const account = new AccountService({ state: accountSink(store) });
+  provideAccountService(store, account);
   const engine = attachCoreEngine(controller, store, {
     scheduleDomainDiscoveryAfterStart: () => void account.runWorkingDomainDiscovery(),
   });
@@ -108,7 +110,11 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     setCurrentProfileId: (id) => store.set(currentProfileIdProvider, id),
     setUpdating: (key, updating) => store.set(isUpdatingProvider(key), updating),
     scheduleApplyProfile: () => controller.scheduleApplyProfile(),
-    showHomePage: (page) => toPage(store, page),
+    // The add flows end on the home shell: the sheet, scan page or dialog they came from is closed first.
+    showHomePage: (page) => {
+      currentAppNavigator()?.popToBase();
+      toPage(store, page);
+    },
     isAttached: () => currentAppNavigator() !== undefined,
     safeRun: (task, guard) => engine.safeRun(task, guard),
     runWithLoading: (task, guard) => engine.runWithLoading(task, guard),

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { SupportButton, UpdateServiceProfileButton } from '../../account/views';
 import type { DashboardWidget } from '../../model';
 import { dashboardStateProvider } from '../../state';
 import {
@@ -84,6 +85,7 @@ export function DashboardPage() {
     );
 
   const actions = [
+    ...(editing ? [] : [<UpdateServiceProfileButton key="update" />]),
     ...(editing && canAdd
       ? [
           <IconButton key="add" aria-label={messages.add} onClick={openAddSheet}>
@@ -131,6 +133,7 @@ export function DashboardPage() {
       <CommonScaffold
         title={messages.dashboard}
         actions={actions}
+        floatingActionButton={editing ? undefined : <SupportButton />}
         body={
           <Box
             sx={{

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { updateWorkingDomains, zyrLoggedInProvider, zyrTokenProvider } from '../../state';
+import { configureZyrService } from '../settings';
+import { type FakeSite, json, startFakeSite } from '../testing/service-double';
+import { renderAccountView } from '../testing/views-harness';
+import { AccountMenuList } from './account-menu-items';
+import { useAccountSession } from './account-session';
+import { SupportOverlayHost } from './support-page';
+
+let site: FakeSite;
+let restore: () => void;
+
+beforeAll(async () => {
+  site = await startFakeSite();
+  restore = configureZyrService({ domainListUrl: `${site.url}/domains.json`, downloadRetryPauseMs: 1 });
+});
+
+afterAll(async () => {
+  restore();
+  await site.close();
+});
+
+beforeEach(() => {
+  site.reset();
+  site.answer('GET /domains.json', { json: json({ official_sites: [site.url] }) });
+});
+
+function ToolsPage() {
+  const session = useAccountSession();
+  return (
+    <>
+      <AccountMenuList />
+      <SupportOverlayHost window={session.support} />
+    </>
+  );
+}
+
+const PAGES = ['修改密码', '套餐中心', '订单查询', '邀请注册', '节点列表'];
+const enabled = () =>
+  PAGES.map((name) => !screen.getByRole('button', { name }).hasAttribute('aria-disabled'));
+const frame = () => screen.queryByTitle('联系客服') as HTMLIFrameElement | null;
+
+describe('the account items', () => {
+  it('open member pages only once an official site is known', async () => {
+    const { store, opened, user } = await renderAccountView(site, <ToolsPage />);
+    expect(enabled()).toEqual(PAGES.map(() => false));
+    act(() => updateWorkingDomains(store, { officialSite: 'https://zyr.example/' }));
+    expect(enabled()).toEqual(PAGES.map(() => true));
+    await user.click(screen.getByRole('button', { name: '邀请注册' }));
+    expect(opened).toEqual(['https://zyr.example/user/setting/invite']);
+  });
+
+  it('logs out from the tools page and leaves the support window as it was', async () => {
+    const { store, session, secrets, user } = await renderAccountView(site, <ToolsPage />, { token: 'tok' });
+    act(() => store.set(zyrTokenProvider, 'tok'));
+    await act(async () => session.openSupportPage());
+    const url = frame()?.getAttribute('src');
+    await user.click(screen.getByRole('button', { name: '退出登录' }));
+    await screen.findByRole('button', { name: '登录Zyranth' });
+    expect({
+      url,
+      after: frame()?.getAttribute('src'),
+      token: secrets.has('zyr_t'),
+      loggedIn: store.get(zyrLoggedInProvider),
+    }).toEqual({
+      url: `${site.url}/zyr/support?token=tok`,
+      after: `${site.url}/zyr/support?token=tok`,
+      token: false,
+      loggedIn: false,
+    });
+  });
+});
+
+describe('the support window', () => {
+  it('keeps one page per address: the same one is shown again, another replaces it', async () => {
+    const { session } = await renderAccountView(site, <ToolsPage />);
+    act(() => session.support.open('https://zyr.example/a'));
+    const first = frame();
+    act(() => session.support.hide());
+    expect(first?.closest('[role="dialog"]')?.getAttribute('aria-hidden')).toBe('true');
+    act(() => session.support.open('https://zyr.example/a'));
+    expect(frame()).toBe(first);
+    act(() => session.support.open('https://zyr.example/b'));
+    expect({ replaced: frame() !== first, src: frame()?.getAttribute('src') }).toEqual({
+      replaced: true,
+      src: 'https://zyr.example/b',
+    });
+  });
+
+  it('does nothing without a token', async () => {
+    const { session } = await renderAccountView(site, <ToolsPage />);
+    await act(async () => session.openSupportPage());
+    await waitFor(() => expect(frame()).toBeNull());
+    expect(session.support.state.value.url).toBeNull();
+  });
+});

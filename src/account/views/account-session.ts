@@ -1,0 +1,174 @@
+/**
+ * What the account's views act through: the account service, the service profile, the support window, the
+ * VPN switch and the browser. The running app's objects by default; tests hand in their own.
+ */
+import { useStore } from 'jotai';
+import { createContext, useContext } from 'react';
+import { type Profile, TokenExpiredError } from '../../model';
+import { browserUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
+import { computeUserStatus, newProfile as makeProfile, parseSubscriptionUserInfo } from '../../profiles';
+import { SubscriptionDownloads } from '../../profiles/subscription';
+import { type AppStore, appController, currentProfileIdProvider, profilesProvider } from '../../state';
+import { profileListOf } from '../../state/proxies';
+import { showMessage, ValueNotifier } from '../../ui';
+import { ZyrApiClient } from '../api-client';
+import { AccountService, type AccountStateSink } from '../lifecycle';
+import { type ServiceProfileSeams, ServiceProfileSync } from '../service-profile';
+import { siteUrl } from '../sites';
+import { type AccountStorage, accountStorage } from '../storage';
+import { storeAccountStateSink } from './state-sink';
+import { SupportWindow } from './support-window';
+
+export interface AccountEnvironment {
+  readonly storage: AccountStorage;
+  readonly newClient: () => ZyrApiClient;
+  readonly seams: ServiceProfileSeams;
+  readonly launchUrl: UrlLauncher;
+  /** Starts or stops the VPN. */
+  readonly updateStatus: (isStart: boolean) => Promise<unknown>;
+  /** Writes a changed profile (the group chosen in global mode). */
+  readonly putProfile: (profile: Profile) => Promise<unknown> | unknown;
+  /** The app's own account service, so a log-out here also stops its periodic request. */
+  readonly account?: AccountService;
+}
+
+export class AccountSession {
+  readonly account: AccountService;
+  readonly accountState: AccountStateSink;
+  readonly profiles: ServiceProfileSync;
+  readonly support = new SupportWindow();
+  /** The dashboard's update mark. */
+  readonly updating = new ValueNotifier(false);
+
+  constructor(
+    readonly store: AppStore,
+    readonly environment: AccountEnvironment,
+  ) {
+    const state = storeAccountStateSink(store);
+    this.accountState = state;
+    const { storage, newClient } = environment;
+    this.account = environment.account ?? new AccountService({ state, storage, newClient });
+    this.profiles = new ServiceProfileSync({
+      seams: environment.seams,
+      account: this.account,
+      state,
+      storage,
+      newClient,
+      showMessage: (text) => showMessage(text),
+    });
+  }
+
+  newClient(): ZyrApiClient {
+    return this.environment.newClient();
+  }
+
+  /** Opens a page of the official site in the browser; nothing without a site. */
+  openSite(site: string | null, path = ''): void {
+    if (site) void this.environment.launchUrl(siteUrl(site, path));
+  }
+
+  /** Log-out from the account card: the support window goes first. */
+  async logoutFromCard(): Promise<void> {
+    this.support.close();
+    await this.logout();
+  }
+
+  /** Log-out from the tools page: the support window, if open, stays as it is. */
+  async logout(): Promise<void> {
+    await this.account.logoutAccount();
+    this.account.clearAccountState();
+  }
+
+  updateServiceProfile(): Promise<void> {
+    return this.profiles.updateServiceProfile((on) => {
+      this.updating.value = on;
+    });
+  }
+
+  /** The support page for the stored token; nothing without a token or an official site. */
+  async openSupportPage(isShown: () => boolean = () => true): Promise<void> {
+    const url = await this.newClient()
+      .supportPageUrl()
+      .catch((error: unknown) => {
+        if (TokenExpiredError.is(error)) void this.logout();
+        return null;
+      });
+    if (url !== null && isShown()) this.support.open(url);
+  }
+}
+
+/** The profiles side of the running app: the core checks the document, the list keeps it. */
+export function appServiceProfileSeams(store: AppStore): ServiceProfileSeams {
+  const downloads = new SubscriptionDownloads();
+  const list = profileListOf(store);
+  return {
+    profiles: () => store.get(profilesProvider),
+    newProfile: (label) => makeProfile(label),
+    parseSubscriptionInfo: parseSubscriptionUserInfo,
+    computeUserStatus,
+    saveProfileContent: (profile, bytes) => downloads.saveProfileFile(profile, bytes),
+    async putProfile(profile) {
+      const stored = list.putProfile(profile);
+      const current = store.get(currentProfileIdProvider);
+      if (current === null) store.set(currentProfileIdProvider, stored.id);
+      else if (current === stored.id) appController().scheduleApplyProfile();
+    },
+  };
+}
+
+interface VpnSwitch {
+  updateStatus(isStart: boolean): Promise<unknown>;
+}
+
+const canSwitch = (engine: unknown): engine is VpnSwitch =>
+  typeof (engine as Partial<VpnSwitch> | null)?.updateStatus === 'function';
+
+const registered = new WeakMap<AppStore, AccountService>();
+
+/** Hands the app's account service to the views of a store; call before the first view is shown. */
+export function provideAccountService(store: AppStore, account: AccountService): void {
+  registered.set(store, account);
+}
+
+/** The running app's account environment over a store. */
+export function appAccountEnvironment(store: AppStore): AccountEnvironment {
+  const storage = accountStorage();
+  const list = profileListOf(store);
+  return {
+    storage,
+    newClient: () => new ZyrApiClient({ storage }),
+    seams: appServiceProfileSeams(store),
+    launchUrl: browserUrlLauncher,
+    updateStatus: async (isStart) => {
+      // The engine attaches itself during start-up; until then there is nothing to switch.
+      let engine: unknown;
+      try {
+        engine = appController().engine;
+      } catch {
+        return;
+      }
+      if (canSwitch(engine)) await engine.updateStatus(isStart);
+    },
+    putProfile: (profile) => list.putProfile(profile),
+    account: registered.get(store),
+  };
+}
+
+const sessions = new WeakMap<AppStore, AccountSession>();
+
+/** The account session of a store, made on first use and kept with it. */
+export function accountSession(store: AppStore): AccountSession {
+  let session = sessions.get(store);
+  if (session === undefined) {
+    session = new AccountSession(store, appAccountEnvironment(store));
+    sessions.set(store, session);
+  }
+  return session;
+}
+
+export const AccountSessionContext = createContext<AccountSession | undefined>(undefined);
+
+export function useAccountSession(): AccountSession {
+  const store = useStore();
+  return useContext(AccountSessionContext) ?? accountSession(store);
+}
