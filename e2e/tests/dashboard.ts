@@ -21,7 +21,7 @@ rules:
 const WIDGETS = ['networkSpeed', 'memoryInfo', 'vpnButton', 'intranetIp'];
 
 /** A home with one current profile and the dashboard's cards chosen. */
-function prepareHome(mixedPort = 0): string {
+function prepareHome(mixedPort = 0, widgets = WIDGETS): string {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-dashboard-'));
   fs.mkdirSync(path.join(home, 'profiles'));
   fs.writeFileSync(path.join(home, 'profiles', '1.yaml'), PROFILE);
@@ -35,7 +35,7 @@ function prepareHome(mixedPort = 0): string {
   db.close();
   const config = {
     currentProfileId: 1,
-    appSettingProps: { dashboardWidgets: WIDGETS },
+    appSettingProps: { dashboardWidgets: widgets },
     ...(mixedPort ? { patchClashConfig: { 'mixed-port': mixedPort } } : {}),
   };
   const preferences = {
@@ -71,6 +71,20 @@ function fetchThroughProxy(port: number, url: string): Promise<void> {
     );
     request.on('error', () => resolve());
   });
+}
+
+const LOOKUP_ANSWER = { ip: '203.0.113.7', country_code: 'JP' };
+const JAPANESE_FLAG = '\u{1F1EF}\u{1F1F5}';
+
+/** A lookup server that answers 503 until `answering` is set, then like the public services. */
+async function ipLookupServer(answering: boolean) {
+  const state = { answering, requests: 0 };
+  const server = await localServer((_request, response) => {
+    state.requests++;
+    if (!state.answering) return void response.writeHead(503).end();
+    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(LOOKUP_ANSWER));
+  });
+  return { server, state };
 }
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
@@ -197,4 +211,62 @@ const vpn: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [grid, vpn];
+const detectedIp: BrowserTest = {
+  name: 'the network detection card shows the IP and flag the lookup server answers',
+  async run(page) {
+    const lookup = await ipLookupServer(true);
+    const home = prepareHome(0, [...WIDGETS, 'networkDetection']);
+    try {
+      const app = await startApp(['--ip-lookup', `${lookup.server.url}/json`], { home });
+      try {
+        await openDashboard(page, app.url, 390);
+        const card = region(page, 'Network detection');
+        await card.getByText(LOOKUP_ANSWER.ip, { exact: true }).waitFor({ timeout: 20_000 });
+        await card.getByText(JAPANESE_FLAG, { exact: true }).waitFor();
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await lookup.server.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+const failedIpCheck: BrowserTest = {
+  name: 'the network detection card shows the failure when every lookup fails, and a tap asks again',
+  async run(page) {
+    const home = prepareHome(0, [...WIDGETS, 'networkDetection']);
+    const lookup = await ipLookupServer(false);
+    try {
+      // Only the harness's closed port to ask.
+      let app = await startApp([], { home });
+      try {
+        await openDashboard(page, app.url, 390);
+        await region(page, 'Network detection').getByText('Check error').waitFor({ timeout: 20_000 });
+      } finally {
+        await app.stop();
+      }
+
+      app = await startApp(['--ip-lookup', `${lookup.server.url}/json`], { home });
+      try {
+        await openDashboard(page, app.url, 390);
+        const card = region(page, 'Network detection');
+        await card.getByText('Check error').waitFor({ timeout: 20_000 });
+        const asked = lookup.state.requests;
+        lookup.state.answering = true;
+        await card.getByRole('button', { name: 'Network detection · Check error' }).click();
+        await card.getByText(LOOKUP_ANSWER.ip, { exact: true }).waitFor({ timeout: 20_000 });
+        if (lookup.state.requests <= asked)
+          throw new Error(`the tap did not ask the server again (${asked} requests)`);
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await lookup.server.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [grid, vpn, detectedIp, failedIpCheck];

@@ -97,7 +97,11 @@ function storedProfiles(home: string): { id: bigint; label: string; url: string 
   const db = new Database(file, { readonly: true });
   try {
     db.defaultSafeIntegers(true);
-    return db.prepare('SELECT id, label, url FROM profiles').all() as { id: bigint; label: string; url: string }[];
+    return db.prepare('SELECT id, label, url FROM profiles').all() as {
+      id: bigint;
+      label: string;
+      url: string;
+    }[];
   } finally {
     db.close();
   }
@@ -158,7 +162,10 @@ const addAndStart: BrowserTest = {
         const used = formatByteSize(USAGE.upload + USAGE.download);
         const usage = `${used} / ${formatByteSize(USAGE.total)} · ${new Date(EXPIRE * 1000).toISOString().slice(0, 10)}`;
         await card.getByText(usage, { exact: true }).waitFor();
-        await until('the profile made current', async () => (await card.getAttribute('aria-pressed')) === 'true');
+        await until(
+          'the profile made current',
+          async () => (await card.getAttribute('aria-pressed')) === 'true',
+        );
         const [stored] = storedProfiles(home);
         if (!stored) throw new Error('no profile row was written');
         await until('the current profile stored', () => currentProfileId(home) === Number(stored.id));
@@ -174,13 +181,18 @@ const addAndStart: BrowserTest = {
           if (message === '') throw new Error('the core accepts the document meant to be refused');
           Object.assign(reply, next);
           await openCardMenu(page, label, 'Sync');
-          await page.getByText(message).first().waitFor({ timeout: 15_000 });
+          const dialog = page.getByRole('dialog').filter({ hasText: message });
+          await dialog.waitFor({ timeout: 15_000 });
+          await dialog.getByRole('button', { name: 'Confirm' }).click();
+          await dialog.waitFor({ state: 'detached' });
           expectEqual(`the profile file after "${message}"`, fs.readFileSync(profileFile, 'utf8'), PROFILE);
         }
         expectEqual('the profiles after the failures', storedProfiles(home).length, 1);
 
         await page.getByRole('tab', { name: 'Dashboard' }).click();
-        const toggle = page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
+        const toggle = page
+          .getByRole('region', { name: 'VPN', exact: true })
+          .getByRole('switch', { name: 'VPN' });
         // A press before the init sequence has finished starts nothing: press again until it takes.
         await until(
           'the VPN to start',

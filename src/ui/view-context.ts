@@ -30,6 +30,9 @@ const appNavigatorProxy: NavigatorHandle = {
   back() {
     currentAppNavigator()?.back();
   },
+  popToBase() {
+    currentAppNavigator()?.popToBase();
+  },
   get messages() {
     return currentAppNavigator()?.messages;
   },

@@ -10,6 +10,7 @@ import { LoadingTag, type Profile } from '../../model';
 import { loadingProvider, profilesStateProvider } from '../../state';
 import {
   CommonScaffold,
+  currentAppNavigator,
   PageActionButton,
   SheetScaffold,
   scaledDownByTextScale,
@@ -45,14 +46,18 @@ export function ProfilesPage() {
     const failures = await actions.updateAllProfiles(profiles, profileDisplayLabel);
     if (failures !== null && failures.length > 0) await showUpdateFailuresDialog(failures);
   };
+  // On the app's navigator, not the page's own in wide views: the add flows close it from there.
   const openAddSheet = () =>
-    void showExtendPage(context, (_sheetContext, type) => (
-      <SheetScaffold
-        type={type}
-        title={`${messages.add}${messages.profile}`}
-        body={<AddProfileSheet actions={actions} />}
-      />
-    ));
+    void showExtendPage(
+      { ...context, navigator: currentAppNavigator() ?? context.navigator },
+      (_sheetContext, type) => (
+        <SheetScaffold
+          type={type}
+          title={`${messages.add}${messages.profile}`}
+          body={<AddProfileSheet actions={actions} />}
+        />
+      ),
+    );
 
   const { profiles, columns, currentProfileId } = state;
   const body =

@@ -125,6 +125,9 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
         });
       },
       back: () => attemptBack(topId()),
+      popToBase: () => {
+        for (const entry of [...routesRef.current].reverse()) close(entry.handle.id, undefined);
+      },
       get messages() {
         return messagesRef.current;
       },

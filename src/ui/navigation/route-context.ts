@@ -52,6 +52,8 @@ export interface NavigatorHandle {
   push<T>(request: RouteRequest): Promise<T | undefined>;
   /** The back action, on the top route. */
   back(): void;
+  /** Closes every route above the base one as dismissed; back guards are not asked. */
+  popToBase(): void;
   /** The message manager the navigator sits in. */
   readonly messages: MessageSink | undefined;
 }

@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderKit } from '../testing/kit-harness';
+import { BackGuard } from './back-guard';
+
+describe('popToBase', () => {
+  it('dismisses every route above the base, guarded ones too, and leaves the base reachable', async () => {
+    const { navigator } = renderKit(<h1>home</h1>);
+    const asked: string[] = [];
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(
+        navigator().push({
+          kind: 'page',
+          content: (
+            <BackGuard
+              onBack={async () => {
+                asked.push('guarded page');
+                return false;
+              }}
+            >
+              <h1>guarded page</h1>
+            </BackGuard>
+          ),
+        }),
+      );
+      results.push(navigator().push({ kind: 'modal', content: <h1>dialog</h1> }));
+    });
+    await act(async () => navigator().popToBase());
+    const settled = await Promise.all(results);
+    // The dialog plays its exit before it leaves the tree.
+    await waitForElementToBeRemoved(() => screen.queryByRole('heading', { name: 'dialog' }));
+    const reachable = screen.getAllByRole('heading').map((h) => h.textContent);
+    expect({ asked, settled, reachable }).toEqual({
+      asked: [],
+      settled: [undefined, undefined],
+      reachable: ['home'],
+    });
+  });
+});
