@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderKit } from '../testing/kit-harness';
 import { BackGuard } from './back-guard';
@@ -37,5 +37,19 @@ describe('popToBase', () => {
       settled: [undefined, undefined],
       reachable: ['home'],
     });
+  });
+});
+
+describe('Escape', () => {
+  it('closes the top layer even when focus fell back to the page body', async () => {
+    const { navigator } = renderKit(<h1>home</h1>);
+    let closed: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      closed = navigator().push({ kind: 'modal', content: <h1>sheet</h1> });
+    });
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(await closed).toBeUndefined();
+    await waitForElementToBeRemoved(() => screen.queryByRole('heading', { name: 'sheet' }));
   });
 });

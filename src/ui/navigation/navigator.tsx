@@ -136,6 +136,18 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
   }, []);
 
   useLayoutEffect(() => (isAppNavigator ? setAppNavigator(ops.navigator) : undefined), [isAppNavigator, ops]);
+  useEffect(() => {
+    if (!isAppNavigator) return;
+    // When the focused control goes away (an item picked in a sheet), focus falls back to the page body, out of
+    // every layer's reach: Escape from there still means back.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.target !== document.body) return;
+      event.preventDefault();
+      ops.navigator.back();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isAppNavigator, ops]);
 
   useEffect(() => {
     const pending = timers.current;
