@@ -10,7 +10,11 @@ import { attachTileRoute } from './vpn/tile-route';
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const side = await createNativeSide({ home: args.home ?? defaultHome(), link: args.link, ipLookup: args.ipLookup });
+  const side = await createNativeSide({
+    home: args.home ?? defaultHome(),
+    link: args.link,
+    ipLookup: args.ipLookup,
+  });
   const token = newToken();
   const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });
   if (!vite.httpServer) throw new Error('Vite has no HTTP server in middleware mode');

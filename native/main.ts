@@ -15,7 +15,11 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-  const side = await createNativeSide({ home: args.home ?? defaultHome(), link: args.link, ipLookup: args.ipLookup });
+  const side = await createNativeSide({
+    home: args.home ?? defaultHome(),
+    link: args.link,
+    ipLookup: args.ipLookup,
+  });
   const running = await startServer(side, { root, port: args.port ?? 0 });
   console.log(`Corvane is running. Home: ${side.home}`);
   console.log(`Open ${running.url}`);

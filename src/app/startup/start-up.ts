@@ -1,7 +1,7 @@
 // From the entry point to the first frame: the device's SDK level, the global state's colours, the store.
 // The caller shows the root view with the store, or the init failure app when this fails.
 
-import { useIpLookupUrls } from '../../core/request/request-service';
+import { setIpLookupUrls } from '../../core/request/request-service';
 import { getIpLookupUrls, getSdkLevel } from '../../platform/device';
 import { FALLBACK_ACCENT_COLOR, type GlobalState, globalState } from '../../state';
 import { buildInitialAppState, type InitialState, type InitialStateDeps } from './build-initial-app-state';
@@ -38,7 +38,7 @@ export async function loadDynamicColors(
 /** Steps two to four of the start; step one (the link to the native side) is the entry point's. */
 export async function startUp(deps: StartUpDeps = {}): Promise<InitialState> {
   const sdkLevel = await (deps.readSdkLevel ?? getSdkLevel)();
-  useIpLookupUrls(await (deps.readIpLookupUrls ?? getIpLookupUrls)());
+  setIpLookupUrls(await (deps.readIpLookupUrls ?? getIpLookupUrls)());
   const global = deps.global ?? globalState();
   global.isPre = false;
   await loadDynamicColors(global, deps.readDynamicColors);

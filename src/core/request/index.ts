@@ -23,6 +23,6 @@ export {
   type RequestServiceOptions,
   type RequestSettings,
   requestService,
-  useIpLookupUrls,
+  setIpLookupUrls,
 } from './request-service';
 export { BROWSER_USER_AGENT, buildDefaultUserAgent, chooseUserAgent } from './user-agent';

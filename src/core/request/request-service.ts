@@ -98,7 +98,7 @@ export function requestService(): RequestService {
 }
 
 /** Points the IP check at other lookup servers (answering like the first default: "ip" and "country_code"). */
-export function useIpLookupUrls(urls: readonly string[]): void {
+export function setIpLookupUrls(urls: readonly string[]): void {
   if (urls.length === 0) return;
   requestService().ipCheckServices = urls.map((url) => ({ url, read: readIpCountryCode }));
 }
