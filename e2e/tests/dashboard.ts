@@ -1,11 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { closedPort, localServer } from '../../test/stand-in-core';
+import { prepareProfileHome, until } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 
 const PROFILE = `mixed-port: 0
@@ -22,41 +20,15 @@ const WIDGETS = ['networkSpeed', 'memoryInfo', 'vpnButton', 'intranetIp'];
 
 /** A home with one current profile and the dashboard's cards chosen. */
 function prepareHome(mixedPort = 0, widgets = WIDGETS): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-dashboard-'));
-  fs.mkdirSync(path.join(home, 'profiles'));
-  fs.writeFileSync(path.join(home, 'profiles', '1.yaml'), PROFILE);
-  const db = new Database(path.join(home, 'database.sqlite'));
-  for (const statement of createSchemaStatements()) db.exec(statement);
-  db.prepare(
-    `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
-       auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
-     VALUES (1, 'home', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 0)`,
-  ).run();
-  db.close();
-  const config = {
-    currentProfileId: 1,
+  return prepareProfileHome('dashboard', PROFILE, {
     appSettingProps: { dashboardWidgets: widgets },
     ...(mixedPort ? { patchClashConfig: { 'mixed-port': mixedPort } } : {}),
-  };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
-  return home;
+  });
 }
 
 function storedWidgets(home: string): unknown {
   const preferences = JSON.parse(fs.readFileSync(path.join(home, 'shared_preferences.json'), 'utf8'));
   return JSON.parse(preferences.config.value).appSettingProps?.dashboardWidgets;
-}
-
-async function until(what: string, probe: () => unknown, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await probe())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** A plain GET through the core's HTTP proxy port. */

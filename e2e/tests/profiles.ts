@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { validationMessage } from '../../native/core/config';
 import { formatByteSize } from '../../src/ui/byte-size';
 import { closedPort, localServer } from '../../test/stand-in-core';
+import { until } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 
 const GROUPS = ['Proxy', 'Streaming'];
@@ -110,14 +111,6 @@ function storedProfiles(home: string): { id: bigint; label: string; url: string 
 function currentProfileId(home: string): unknown {
   const preferences = JSON.parse(fs.readFileSync(path.join(home, 'shared_preferences.json'), 'utf8'));
   return JSON.parse(preferences.config.value).currentProfileId;
-}
-
-async function until(what: string, probe: () => unknown, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await probe())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 function expectEqual(what: string, actual: unknown, expected: unknown): void {

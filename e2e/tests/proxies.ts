@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
-import { createSchemaStatements } from '../../src/profiles/db/schema';
+import { prepareProfileHome, until } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
 // Select is shown; Auto is hidden by the core. REJECT can never pass a delay test.
@@ -24,24 +23,7 @@ rules:
 
 /** A home with one current profile, its file and its row, and a test URL on this machine. */
 function prepareHome(testUrl: string): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-proxies-'));
-  fs.mkdirSync(path.join(home, 'profiles'));
-  fs.writeFileSync(path.join(home, 'profiles', '1.yaml'), PROFILE);
-  const db = new Database(path.join(home, 'database.sqlite'));
-  for (const statement of createSchemaStatements()) db.exec(statement);
-  db.prepare(
-    `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
-       auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
-     VALUES (1, 'home', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 0)`,
-  ).run();
-  db.close();
-  const config = { currentProfileId: 1, appSettingProps: { testUrl } };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
-  return home;
+  return prepareProfileHome('proxies', PROFILE, { appSettingProps: { testUrl } });
 }
 
 function storedSelection(home: string): unknown {
@@ -86,14 +68,6 @@ function recordCoreTraffic(page: Page): CoreTraffic {
     });
   });
   return traffic;
-}
-
-async function until(what: string, probe: () => unknown, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await probe())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function openProxies(page: Page, app: RunningApp) {
