@@ -6,7 +6,7 @@ import { cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Duration, Profile } from '../../model';
 import type { HttpResponse } from '../../platform/http';
 import type { PreferenceValue } from '../../platform/preferences';
@@ -16,10 +16,11 @@ import { MessageManager, Navigator } from '../../ui';
 import { ZyrApiClient } from '../api-client';
 import type { AccountHttp } from '../http';
 import type { ServiceProfileSeams } from '../service-profile';
+import { configureZyrService } from '../settings';
 import { ExtraOfficialSites } from '../sites';
 import { AccountStorage, ZYR_KEYS } from '../storage';
 import { AccountSession, AccountSessionContext } from '../views/account-session';
-import type { FakeSite } from './service-double';
+import { type FakeSite, json, startFakeSite } from './service-double';
 
 afterEach(() => cleanup());
 
@@ -129,4 +130,29 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
   );
   render(ui, { wrapper });
   return { store, session, storage, preferences, secrets, opened, switched, put, user: userEvent.setup() };
+}
+
+/**
+ * One fake service site for a test file: started before the first test, emptied before each (serving only the
+ * domain list that names it), stopped after the last. Call at the top of the file; read `site()` in tests.
+ */
+export function useFakeServiceSite(): () => FakeSite {
+  let site: FakeSite | undefined;
+  let restore = () => {};
+  beforeAll(async () => {
+    site = await startFakeSite();
+    restore = configureZyrService({ domainListUrl: `${site.url}/domains.json`, downloadRetryPauseMs: 1 });
+  });
+  afterAll(async () => {
+    restore();
+    await site?.close();
+  });
+  beforeEach(() => {
+    site?.reset();
+    site?.answer('GET /domains.json', { json: json({ official_sites: [site.url] }) });
+  });
+  return () => {
+    if (!site) throw new Error('the fake service site is not started');
+    return site;
+  };
 }

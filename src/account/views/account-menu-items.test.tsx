@@ -1,30 +1,18 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { updateWorkingDomains, zyrLoggedInProvider, zyrTokenProvider } from '../../state';
-import { configureZyrService } from '../settings';
-import { type FakeSite, json, startFakeSite } from '../testing/service-double';
-import { renderAccountView } from '../testing/views-harness';
+import type { FakeSite } from '../testing/service-double';
+import { renderAccountView, useFakeServiceSite } from '../testing/views-harness';
 import { AccountMenuList } from './account-menu-items';
 import { useAccountSession } from './account-session';
 import { SupportOverlayHost } from './support-page';
 
+const fakeSite = useFakeServiceSite();
 let site: FakeSite;
-let restore: () => void;
-
-beforeAll(async () => {
-  site = await startFakeSite();
-  restore = configureZyrService({ domainListUrl: `${site.url}/domains.json`, downloadRetryPauseMs: 1 });
-});
-
-afterAll(async () => {
-  restore();
-  await site.close();
-});
 
 beforeEach(() => {
-  site.reset();
-  site.answer('GET /domains.json', { json: json({ official_sites: [site.url] }) });
+  site = fakeSite();
 });
 
 function ToolsPage() {

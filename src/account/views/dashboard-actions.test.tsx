@@ -1,29 +1,17 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { profilesProvider } from '../../state';
-import { configureZyrService } from '../settings';
-import { type Answer, type FakeSite, json, startFakeSite } from '../testing/service-double';
-import { renderAccountView } from '../testing/views-harness';
+import type { Answer, FakeSite } from '../testing/service-double';
+import { renderAccountView, useFakeServiceSite } from '../testing/views-harness';
 import { SupportButton, UpdateServiceProfileButton } from './dashboard-actions';
 import { ServiceCard } from './service-card';
 
+const fakeSite = useFakeServiceSite();
 let site: FakeSite;
-let restore: () => void;
-
-beforeAll(async () => {
-  site = await startFakeSite();
-  restore = configureZyrService({ domainListUrl: `${site.url}/domains.json`, downloadRetryPauseMs: 1 });
-});
-
-afterAll(async () => {
-  restore();
-  await site.close();
-});
 
 beforeEach(() => {
-  site.reset();
-  site.answer('GET /domains.json', { json: json({ official_sites: [site.url] }) });
+  site = fakeSite();
 });
 
 describe('the update button', () => {

@@ -1,36 +1,24 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   currentProfileProvider,
   zyrLoggedInProvider,
   zyrSavedCredentialsProvider,
   zyrUserInfoProvider,
 } from '../../state';
-import { configureZyrService } from '../settings';
-import { type Answer, type FakeSite, json, okReply, startFakeSite } from '../testing/service-double';
-import { renderAccountView } from '../testing/views-harness';
+import { type Answer, type FakeSite, json, okReply } from '../testing/service-double';
+import { renderAccountView, useFakeServiceSite } from '../testing/views-harness';
 import { ServiceCard } from './service-card';
 
 const CONFIG = 'proxies: []\nrules: []\n';
 const USAGE = { 'subscription-userinfo': 'upload=0; download=1073741824; total=10737418240; expire=0' };
 
+const fakeSite = useFakeServiceSite();
 let site: FakeSite;
-let restore: () => void;
-
-beforeAll(async () => {
-  site = await startFakeSite();
-  restore = configureZyrService({ domainListUrl: `${site.url}/domains.json`, downloadRetryPauseMs: 1 });
-});
-
-afterAll(async () => {
-  restore();
-  await site.close();
-});
 
 beforeEach(() => {
-  site.reset();
-  site.answer('GET /domains.json', { json: json({ official_sites: [site.url] }) });
+  site = fakeSite();
   site.answer('POST /zyr/config', { text: CONFIG, headers: USAGE });
   site.answer('GET /zyr/userinfo', okReply({ email: 'ann@example.com', class: 2 }));
   site.answer('GET /zyr/iplimit', okReply({ online: 1, limit: 3 }));

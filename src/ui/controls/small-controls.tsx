@@ -33,15 +33,26 @@ export function InteractionGate({ enabled, children }: { enabled: boolean; child
   return <Box sx={{ pointerEvents: 'none' }}>{children}</Box>;
 }
 
-/** The child, not tappable itself, with an add button over its top-right corner. */
-export function AddBadgeFrame({ children, onAdd }: { children: ReactNode; onAdd: () => void }) {
+/** The child, neither tappable nor focusable itself, with an add button over its top-right corner. */
+export function AddBadgeFrame({
+  children,
+  onAdd,
+  label,
+}: {
+  children: ReactNode;
+  onAdd: () => void;
+  /** The button's accessible name; "Add" when none is given. */
+  label?: string;
+}) {
   const theme = useTheme();
   const messages = useMessages();
   return (
-    <Box sx={{ position: 'relative', display: 'inline-block' }}>
-      <InteractionGate enabled={false}>{children}</InteractionGate>
+    <Box sx={{ position: 'relative' }}>
+      <Box inert sx={{ pointerEvents: 'none' }}>
+        {children}
+      </Box>
       <IconButton
-        aria-label={messages.add}
+        aria-label={label ?? messages.add}
         onClick={onAdd}
         sx={{
           position: 'absolute',
