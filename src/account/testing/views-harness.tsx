@@ -136,7 +136,7 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
  * One fake service site for a test file: started before the first test, emptied before each (serving only the
  * domain list that names it), stopped after the last. Call at the top of the file; read `site()` in tests.
  */
-export function useFakeServiceSite(): () => FakeSite {
+export function withFakeServiceSite(): () => FakeSite {
   let site: FakeSite | undefined;
   let restore = () => {};
   beforeAll(async () => {

@@ -3,12 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { updateWorkingDomains, zyrLoggedInProvider, zyrTokenProvider } from '../../state';
 import type { FakeSite } from '../testing/service-double';
-import { renderAccountView, useFakeServiceSite } from '../testing/views-harness';
+import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { AccountMenuList } from './account-menu-items';
 import { useAccountSession } from './account-session';
 import { SupportOverlayHost } from './support-page';
 
-const fakeSite = useFakeServiceSite();
+const fakeSite = withFakeServiceSite();
 let site: FakeSite;
 
 beforeEach(() => {

@@ -3,11 +3,11 @@ import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { profilesProvider } from '../../state';
 import type { Answer, FakeSite } from '../testing/service-double';
-import { renderAccountView, useFakeServiceSite } from '../testing/views-harness';
+import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { SupportButton, UpdateServiceProfileButton } from './dashboard-actions';
 import { ServiceCard } from './service-card';
 
-const fakeSite = useFakeServiceSite();
+const fakeSite = withFakeServiceSite();
 let site: FakeSite;
 
 beforeEach(() => {

@@ -8,13 +8,13 @@ import {
   zyrUserInfoProvider,
 } from '../../state';
 import { type Answer, type FakeSite, json, okReply } from '../testing/service-double';
-import { renderAccountView, useFakeServiceSite } from '../testing/views-harness';
+import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { ServiceCard } from './service-card';
 
 const CONFIG = 'proxies: []\nrules: []\n';
 const USAGE = { 'subscription-userinfo': 'upload=0; download=1073741824; total=10737418240; expire=0' };
 
-const fakeSite = useFakeServiceSite();
+const fakeSite = withFakeServiceSite();
 let site: FakeSite;
 
 beforeEach(() => {
