@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderKit } from '../testing/kit-harness';
 import { BackGuard } from './back-guard';
@@ -29,14 +29,9 @@ describe('popToBase', () => {
     });
     await act(async () => navigator().popToBase());
     const settled = await Promise.all(results);
-    // The dialog plays its exit before it leaves the tree.
-    await waitForElementToBeRemoved(() => screen.queryByRole('heading', { name: 'dialog' }));
-    const reachable = screen.getAllByRole('heading').map((h) => h.textContent);
-    expect({ asked, settled, reachable }).toEqual({
-      asked: [],
-      settled: [undefined, undefined],
-      reachable: ['home'],
-    });
+    expect({ asked, settled }).toEqual({ asked: [], settled: [undefined, undefined] });
+    // The dialog and the page play their exits before they leave the tree and unhide the base.
+    await waitFor(() => expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['home']));
   });
 });
 
