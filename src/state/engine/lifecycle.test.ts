@@ -50,7 +50,8 @@ describe('connecting to the service', () => {
       ready: f.handler.isCoreReady(),
       messages: f.messages,
       syncs: f.serviceCalls('syncState'),
-      waited: clock().now() - started >= CONNECT_MIN_MS,
+      // Node's timers can fire a millisecond early by the wall clock.
+      waited: clock().now() - started >= CONNECT_MIN_MS - 2,
     }).toEqual({ ...expected, messages: fail ? [fail] : [], syncs: fail ? 0 : 1, waited: true });
   });
 });
