@@ -142,16 +142,11 @@ function lineOf(value: unknown, nested: boolean): string | undefined {
   }
 }
 
-/**
- * Whether every item is a text that goes in quotes as it is: one test over all of them instead of one per
- * item, for the long lists of rules and group members.
- */
-function plainTexts(items: readonly unknown[]): boolean {
-  if (items.length < 8) return false;
-  for (let i = 0; i < items.length; i++) if (typeof items[i] !== 'string') return false;
-  // The blank keeps a lone surrogate at the end of one item from pairing with the next.
-  const joined = items.join(' ');
-  return !QUOTE_SPECIAL.test(joined) && wellFormed(joined);
+/** The quoted form of a text with nothing to escape, the common case, found without the general rules. */
+function plainLine(value: unknown): string | undefined {
+  return typeof value === 'string' && !QUOTE_SPECIAL.test(value) && wellFormed(value)
+    ? `"${value}"`
+    : undefined;
 }
 
 // Long ropes of small strings are slow to collect; the text is flattened into chunks of about this length.
@@ -202,18 +197,10 @@ class Emitter {
   private list(items: readonly unknown[], first: string, rest: string): void {
     const inner = `${rest}  `;
     const dash = `${rest}- `;
-    if (plainTexts(items)) {
-      this.out += `${first}- "${items[0]}"\n`;
-      for (let i = 1; i < items.length; i++) {
-        this.out += `${dash}"${items[i]}"\n`;
-        this.cut();
-      }
-      return;
-    }
     for (let i = 0; i < items.length; i++) {
       const raw = items[i];
       const item = typeof raw === 'object' ? jsonForm(raw) : raw;
-      const line = lineOf(item, true);
+      const line = plainLine(item) ?? lineOf(item, true);
       if (line !== undefined && i > 0) this.out += `${dash}${line}\n`;
       else this.write(item, line, i === 0 ? `${first}- ` : dash, inner);
       this.cut();
@@ -232,7 +219,7 @@ class Emitter {
         this.keys.set(key, written);
       }
       const value = typeof raw === 'object' ? jsonForm(raw) : raw;
-      const line = lineOf(value, true);
+      const line = plainLine(value) ?? lineOf(value, true);
       if (written.length > MAX_IMPLICIT_KEY) {
         this.out += `${prefix}? ${written}\n`;
         prefix = `${rest}:`;
