@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { type ConnectionState, currentTransport, onTransportChange } from '../platform/channel';
+import { visuallyHidden } from '../ui/text-styles';
 import { useMessages } from '../ui/texts/use-messages';
 
 /** The state of the link to the native side, following transport replacements. */
@@ -23,18 +24,6 @@ export function useConnectionState(): ConnectionState {
   }, []);
   return state;
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-  p: 0,
-  m: '-1px',
-} as const;
 
 /** Announces to assistive technology when the link to the native side comes and goes; draws nothing. */
 export function BridgeStatus() {

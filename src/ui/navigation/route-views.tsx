@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, useMemo } from 'react';
 import { cssCurve } from '../controls/curves';
 import { sheetColor } from '../sheets/sheet-color';
+import { visuallyHidden } from '../text-styles';
 import { platformTexts } from '../texts/platform-texts';
 import type { RouteEntry } from './route-context';
 
@@ -25,18 +26,6 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const fadeScaleIn = keyframes`from { opacity: 0; transform: scale(0.9); } to { opacity: 1; transform: scale(1); }`;
 const fadeScaleOut = keyframes`from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.9); }`;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-  p: 0,
-  m: '-1px',
-} as const;
 
 /** The barrier's label, for those who cannot tap the barrier: a button only assistive technology finds. */
 function BarrierLabel({ onDismiss }: { onDismiss: () => void }) {
