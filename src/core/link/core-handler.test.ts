@@ -7,6 +7,7 @@ import { type RunningServer, startServer } from '../../../native/server';
 import { type CoreLink, startCoreLink } from '../../../test/core-link';
 import { ActionMethod, LogLevel } from '../../model';
 import { setTransport } from '../../platform/channel';
+import { connectInProcess } from '../../platform/in-process';
 import { type SocketLike, SocketTransport } from '../../platform/socket-transport';
 import { replies } from './action-reply';
 import { CoreHandler } from './core-handler';
@@ -35,124 +36,132 @@ const settled = <T>(promise: Promise<T>) => {
   return state;
 };
 
-describe('readiness gate', () => {
-  it('holds an action until the core is ready, then sends it at once', async () => {
-    const handler = freshHandler();
-    const sent = vi.spyOn(link.service, 'invokeAction');
-    const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
+interface Bridge {
+  name: string;
+  /** Puts the app on this bridge to the link's native side; gives back how to take it down. */
+  open(): Promise<() => Promise<void>>;
+}
 
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([call.done, sent.mock.calls.length]).toEqual([false, 0]);
-
-    expect(await link.service.initServiceCall()).toBe('');
-    handler.markCoreReady();
-    await expect.poll(() => call.done).toBe(true);
-    expect([call.value, sent.mock.calls.length]).toEqual([false, 1]);
-    sent.mockRestore();
-  });
-
-  it('gives up after 10 s with one "Invoke pre" error line and sends nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const handler = freshHandler();
-    const sent = vi.spyOn(link.service, 'invokeAction');
-    const call = settled(handler.invokeCoreAction(ActionMethod.getProxies, null, replies.object));
-
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(call.done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-
-    expect(call).toEqual({ done: true, value: null });
-    expect(sent).not.toHaveBeenCalled();
-    const pre = link.lines.filter((line) => line.text.startsWith('Invoke pre '));
-    expect(pre).toEqual([
-      { text: expect.stringMatching(/^Invoke pre getProxies timeout \S/), level: LogLevel.error },
-    ]);
-    sent.mockRestore();
-  });
-
-  it('closes again for later actions once the core is marked not ready', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const handler = freshHandler();
-    handler.markCoreReady();
-    handler.markCoreNotReady();
-    const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect([call, handler.isCoreReady()]).toEqual([{ done: true, value: null }, false]);
-  });
-});
-
-describe('replies', () => {
-  beforeAll(() => link.ready());
-
-  it.each(['getProxies', 'getMemory'] as const)(
-    'two actions at once each get their own reply while %s is held',
-    async (held) => {
-      const hold = link.control.hold({ action: held });
-      const proxies = settled(link.handler.invokeCoreAction(ActionMethod.getProxies, null, replies.object));
-      const memory = settled(link.handler.invokeCoreAction(ActionMethod.getMemory, null, replies.jsonText));
-      await expect.poll(() => hold.waiting).toBe(1);
-
-      const [first, second] = held === 'getProxies' ? [memory, proxies] : [proxies, memory];
-      await expect.poll(() => first.done).toBe(true);
-      expect(second.done).toBe(false);
-      hold.release();
-      await expect.poll(() => second.done).toBe(true);
-
-      expect(proxies.value).toBeInstanceOf(Map);
-      expect((proxies.value as Map<string, unknown>).has('proxies')).toBe(true);
-      expect(memory.value).toMatch(/^\d+$/);
+const bridges: Bridge[] = [
+  {
+    name: 'in process',
+    open: async () => {
+      setTransport(connectInProcess(link.native.side));
+      return async () => {};
     },
-  );
+  },
+  {
+    name: 'over a real socket',
+    open: async () => {
+      const root = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-link-'));
+      const server: RunningServer = await startServer(link.native.side, { root });
+      setTransport(
+        new SocketTransport(`ws://127.0.0.1:${server.port}/bridge?token=${server.token}`, {
+          createSocket: (url) =>
+            new WebSocket(url, {
+              headers: { Origin: `http://127.0.0.1:${server.port}` },
+            }) as unknown as SocketLike,
+        }),
+      );
+      return async () => {
+        setTransport(connectInProcess(link.native.side));
+        await server.close();
+        fs.rmSync(root, { recursive: true, force: true });
+      };
+    },
+  },
+];
 
-  it('yields none for a reply that never comes within its wait', async () => {
-    const handler = new CoreHandler(link.service, { replyWaitMs: 50 });
-    handler.markCoreReady();
-    const hold = link.control.hold({ action: 'getIsInit' });
-    expect(await handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool)).toBeNull();
-    hold.release();
+describe.each(bridges)('$name', (bridge) => {
+  let close: () => Promise<void> = async () => {};
+  beforeAll(async () => {
+    close = await bridge.open();
   });
+  afterAll(() => close());
 
-  it('passes a failed channel call to the caller unchanged', async () => {
-    link.control.fail({ action: 'getMemory' }, 'the bridge broke', { channel: true });
-    await expect(link.handler.invokeCoreAction(ActionMethod.getMemory)).rejects.toMatchObject({
-      name: 'ChannelError',
-      message: 'the bridge broke',
+  describe('readiness gate', () => {
+    it('holds an action until the core is ready, then sends it at once', async () => {
+      const handler = freshHandler();
+      const sent = vi.spyOn(link.service, 'invokeAction');
+      const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
+
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect([call.done, sent.mock.calls.length]).toEqual([false, 0]);
+
+      expect(await link.service.initServiceCall()).toBe('');
+      handler.markCoreReady();
+      await expect.poll(() => call.done).toBe(true);
+      expect([call.value, sent.mock.calls.length]).toEqual([false, 1]);
+      sent.mockRestore();
+    });
+
+    it('gives up after 10 s with one "Invoke pre" error line and sends nothing', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const handler = freshHandler();
+      const sent = vi.spyOn(link.service, 'invokeAction');
+      const call = settled(handler.invokeCoreAction(ActionMethod.getProxies, null, replies.object));
+
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(call.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(call).toEqual({ done: true, value: null });
+      expect(sent).not.toHaveBeenCalled();
+      const pre = link.lines.filter((line) => line.text.startsWith('Invoke pre '));
+      expect(pre).toEqual([
+        { text: expect.stringMatching(/^Invoke pre getProxies timeout \S/), level: LogLevel.error },
+      ]);
+      sent.mockRestore();
+    });
+
+    it('closes again for later actions once the core is marked not ready', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const handler = freshHandler();
+      handler.markCoreReady();
+      handler.markCoreNotReady();
+      const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect([call, handler.isCoreReady()]).toEqual([{ done: true, value: null }, false]);
     });
   });
-});
 
-describe('over a real socket', () => {
-  let server: RunningServer;
-  let root: string;
+  describe('replies', () => {
+    beforeAll(() => link.ready());
 
-  beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-link-'));
-    server = await startServer(link.native.side, { root });
-    setTransport(
-      new SocketTransport(`ws://127.0.0.1:${server.port}/bridge?token=${server.token}`, {
-        createSocket: (url) =>
-          new WebSocket(url, {
-            headers: { Origin: `http://127.0.0.1:${server.port}` },
-          }) as unknown as SocketLike,
-      }),
+    it.each(['getProxies', 'getMemory'] as const)(
+      'two actions at once each get their own reply while %s is held',
+      async (held) => {
+        const hold = link.control.hold({ action: held });
+        const proxies = settled(link.handler.invokeCoreAction(ActionMethod.getProxies, null, replies.object));
+        const memory = settled(link.handler.invokeCoreAction(ActionMethod.getMemory, null, replies.jsonText));
+        await expect.poll(() => hold.waiting).toBe(1);
+
+        const [first, second] = held === 'getProxies' ? [memory, proxies] : [proxies, memory];
+        await expect.poll(() => first.done).toBe(true);
+        expect(second.done).toBe(false);
+        hold.release();
+        await expect.poll(() => second.done).toBe(true);
+
+        expect(proxies.value).toBeInstanceOf(Map);
+        expect((proxies.value as Map<string, unknown>).has('proxies')).toBe(true);
+        expect(memory.value).toMatch(/^\d+$/);
+      },
     );
-  });
 
-  afterAll(async () => {
-    setTransport(null);
-    await server.close();
-    fs.rmSync(root, { recursive: true, force: true });
-  });
+    it('yields none for a reply that never comes within its wait', async () => {
+      const handler = new CoreHandler(link.service, { replyWaitMs: 50 });
+      handler.markCoreReady();
+      const hold = link.control.hold({ action: 'getIsInit' });
+      expect(await handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool)).toBeNull();
+      hold.release();
+    });
 
-  it('an action started before "init" goes out once the core is ready', async () => {
-    const handler = freshHandler();
-    const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(call.done).toBe(false);
-
-    expect(await link.service.initServiceCall()).toBe('');
-    handler.markCoreReady();
-    await expect.poll(() => call.done).toBe(true);
-    expect(typeof call.value).toBe('boolean');
+    it('passes a failed channel call to the caller unchanged', async () => {
+      link.control.fail({ action: 'getMemory' }, 'the bridge broke', { channel: true });
+      await expect(link.handler.invokeCoreAction(ActionMethod.getMemory)).rejects.toMatchObject({
+        name: 'ChannelError',
+        message: 'the bridge broke',
+      });
+    });
   });
 });
