@@ -48,11 +48,22 @@ const channel = channelClient(PREFERENCES_CHANNEL);
 export const getAllPreferences = () => channel.call<Record<string, PreferenceValue>>('getAll');
 export const getPreference = (key: string) => channel.call<PreferenceValue | null>('get', { key });
 
+const TYPE_NAMES: Record<PreferenceType, string> = {
+  string: 'a text',
+  int: 'a whole number',
+  double: 'a number',
+  bool: 'a true-or-false value',
+  stringList: 'a list of texts',
+};
+
 async function typed<T extends PreferenceType>(key: string, type: T): Promise<Values[T] | null> {
   const stored = await getPreference(key);
   if (stored === null) return null;
   if (stored.type !== type) {
-    throw new ChannelError(WRONG_TYPE, `The preference "${key}" holds a ${stored.type}, not a ${type}`);
+    throw new ChannelError(
+      WRONG_TYPE,
+      `The preference "${key}" holds ${TYPE_NAMES[stored.type]}, not ${TYPE_NAMES[type]}`,
+    );
   }
   return stored.value as Values[T];
 }

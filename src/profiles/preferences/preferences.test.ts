@@ -46,7 +46,10 @@ describe('the stored data version', () => {
   it('fails on a version that is not an int', async () => {
     await start();
     await setString(VERSION_KEY, '2');
-    await expect(readStoredDataVersion(new PreferencesHolder())).rejects.toMatchObject({ code: WRONG_TYPE });
+    await expect(readStoredDataVersion(new PreferencesHolder())).rejects.toMatchObject({
+      code: WRONG_TYPE,
+      message: `The preference "${VERSION_KEY}" holds a text, not a whole number`,
+    });
   });
 
   it('is written as the current layout', async () => {
