@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
+import { prepareProfileHome } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
 const DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
@@ -73,6 +74,39 @@ function expectEqual(what: string, actual: unknown, expected: unknown): void {
 }
 
 const homeShell = (page: Page) => page.getByRole('tablist').waitFor({ timeout: 15_000 });
+
+const PROFILE_YAML = `proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Select, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,Select
+`;
+
+/** Profile 1 "home" is current; profile 2 "work" sits after it. */
+function prepareTwoProfiles(): string {
+  const home = prepareProfileHome('startup', PROFILE_YAML, {});
+  fs.writeFileSync(path.join(home, 'profiles', '2.yaml'), PROFILE_YAML);
+  const db = new Database(path.join(home, 'database.sqlite'));
+  db.prepare(
+    `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
+       auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
+     VALUES (2, 'work', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 1)`,
+  ).run();
+  db.close();
+  return home;
+}
+
+/** The profile names the page pushed with "syncState" and the native side accepted, in order. */
+function acceptedProfileNames(service: ReturnType<typeof recordServiceCalls>): unknown[] {
+  return service.calls
+    .filter((call) => call.method === 'syncState')
+    .filter((call) => {
+      const reply = service.replies.get(call.id);
+      return reply?.ok === true && reply.value === '';
+    })
+    .map((call) => (JSON.parse(String(call.arg)) as Record<string, unknown>).currentProfileName);
+}
 
 export const tests: BrowserTest[] = [
   {
@@ -205,6 +239,41 @@ export const tests: BrowserTest[] = [
           await page.goto(app.url);
           await homeShell(page);
           expectEqual('the restored setting', await menu().getAttribute('aria-pressed'), 'true');
+        });
+      } finally {
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'choosing another profile is saved 600 ms later, reaches the native side and survives a restart',
+    async run(page) {
+      const home = prepareTwoProfiles();
+      try {
+        await page.setViewportSize(WIDE);
+        const { waited, pushed } = await withApp(home, async (app) => {
+          const service = recordServiceCalls(page);
+          await page.goto(app.url);
+          await homeShell(page);
+          // The shortcuts come after the init sequence, so the choice meets a settled app.
+          await until('the end of the init', () => service.appCalls.includes('initShortcuts'));
+          await page.getByRole('tab', { name: 'Profiles' }).click();
+          await page.getByRole('button', { name: 'work', exact: true }).click();
+          const clicked = Date.now();
+          await until('the saved choice', () => storedConfig(home)?.currentProfileId === 2);
+          const waited = Date.now() - clicked;
+          await until('the shared state on the native side', () =>
+            acceptedProfileNames(service).includes('work'),
+          );
+          return { waited, pushed: acceptedProfileNames(service) };
+        });
+        if (waited < 500) throw new Error(`the choice was saved after ${waited} ms, before its 600 ms`);
+        expectEqual('the profile names pushed', [pushed[0], pushed.at(-1)], ['home', 'work']);
+        await withApp(home, async (app) => {
+          await page.goto(app.url);
+          await homeShell(page);
+          await page.getByRole('tab', { name: 'Profiles' }).click();
+          await page.getByRole('button', { name: 'work', exact: true, pressed: true }).waitFor();
         });
       } finally {
         fs.rmSync(home, { recursive: true, force: true });
