@@ -108,10 +108,27 @@ describe('reading a backup archive', () => {
       'config.json': config({ profiles: [{ id: 'old', label: 'Old', autoUpdateDuration: 0 }] }),
       'profiles/old.yaml': strToU8('rules: []\n'),
     });
-    const { data } = await readBackupArchive({ locations: at });
-    const [converted] = data.profiles;
+    const archive = await readBackupArchive({ locations: at });
+    const [converted] = archive.data.profiles;
     expect(converted?.label).toBe('Old');
+    expect(fs.existsSync(inHome('profiles'))).toBe(false);
+    await importBackupArchive(db, archive);
     expect(fs.readFileSync(inHome('profiles', `${converted?.id}.yaml`), 'utf8')).toBe('rules: []\n');
+  });
+
+  it('writes no file of an archive of the oldest layout when the import fails', async () => {
+    writeBackup({
+      'config.json': config({
+        profiles: [{ id: 'old', label: 'Old', autoUpdateDuration: 0 }],
+        scripts: [{ id: 's', label: 'S', content: 'const main = (c) => c;' }],
+      }),
+      'profiles/old.yaml': strToU8('rules: []\n'),
+    });
+    const archive = await readBackupArchive({ locations: at });
+    const closed = AppDatabase.onMainFile();
+    await closed.close();
+    await expect(importBackupArchive(closed, archive)).rejects.toThrow();
+    expect(['profiles', 'scripts'].filter((folder) => fs.existsSync(inHome(folder)))).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
 import { unzipBackupTask } from './background';
 import { copyFileTo } from './copy-file';
 import { type ImportDataOptions, importDataIntoDatabase } from './import-data';
-import { type MigrationReport, migrateLegacyConfig } from './migrate-legacy-config';
+import { convertLegacyLayout, type MigrationReport } from './migrate-legacy-config';
 
 export const BACKUP_CONFIG_ENTRY = 'config.json';
 export const BACKUP_DATABASE_ENTRY = 'database.sqlite';
@@ -110,8 +110,12 @@ async function read(unzip: Unzip, options: ReadBackupOptions): Promise<BackupArc
 
   const version = configMap?.get('version');
   if (configMap && (version == null || version === 0)) {
-    const data = await migrateLegacyConfig({ configMap, sourceDir: restoreDir, homeDir }, options);
-    return { data, copyFiles: async () => {} };
+    // Its files too wait for the import: a failed one must leave the home directory as it was.
+    const { data, writeFiles } = await convertLegacyLayout(
+      { configMap, sourceDir: restoreDir, homeDir },
+      options,
+    );
+    return { data, copyFiles: writeFiles };
   }
   if (!entries.some((entry) => entry.path === BACKUP_DATABASE_ENTRY && entry.data !== null)) {
     return { data: MigrationData.create({ configMap }), copyFiles: async () => {} };

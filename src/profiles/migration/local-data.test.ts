@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestNative, type TestNative } from '../../../test/native';
+import { attachAppLogSink } from '../../core/app-log';
 import { Config, configFromJson, configJsonText, parseJson } from '../../model';
 import { readCredential } from '../../platform/credentials';
 import {
@@ -63,14 +64,14 @@ interface Stored {
   clash?: string;
 }
 
-async function startUp(stored: Stored) {
+async function startUp(stored: Stored, database: AppDatabase = db) {
   if (stored.config !== undefined) await setString(CONFIG_KEY, stored.config);
   if (stored.version !== undefined) await setInt(VERSION_KEY, stored.version);
   if (stored.clash !== undefined) await setString(LEGACY_CLASH_CONFIG_KEY, stored.clash);
   written = [];
   const holder = new PreferencesHolder(countingClient);
   const map = await readStoredConfigMap(holder);
-  return migrateLocalData(map, { holder, database: db, homeDir: async () => home() });
+  return migrateLocalData(map, { holder, database, homeDir: async () => home() });
 }
 
 /** What start-up left in the store and the database. */
@@ -199,5 +200,37 @@ describe('start-up with the stored data', () => {
       profiles: 0,
       written: [],
     });
+  });
+
+  it('leaves everything stored as it was when the database import fails', async () => {
+    const clash = '{"mixed-port":7899}';
+    const closed = AppDatabase.onMainFile();
+    await closed.close();
+    await expect(startUp({ config: oldLayout, clash }, closed)).rejects.toThrow();
+    expect(await afterwards()).toEqual({
+      config: oldLayout,
+      version: null,
+      clash: true,
+      profiles: 0,
+      written: [],
+    });
+  });
+
+  it('logs a profile whose old id cannot name a file and converts the rest', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const lines: string[] = [];
+    const detach = attachAppLogSink((log) => lines.push(log.payload));
+    const withBadId = JSON.stringify({
+      ...JSON.parse(oldLayout),
+      profiles: [...JSON.parse(oldLayout).profiles, { id: '../escape', label: 'Bad', autoUpdateDuration: 0 }],
+    });
+    try {
+      await startUp({ config: withBadId });
+    } finally {
+      detach();
+      vi.restoreAllMocks();
+    }
+    expect((await db.profiles.selectProfilesOrdered().get()).map((p) => p.label)).toEqual(['One']);
+    expect(lines.filter((line) => line.includes('"../escape"'))).toHaveLength(1);
   });
 });

@@ -29,8 +29,8 @@ export interface LocalDataOptions extends MigrationReport {
 }
 
 /**
- * Builds the Config from the converted data and, together, writes its profiles, scripts, rules and links
- * into the database (keeping what is there) and saves it under "config".
+ * Builds the Config from the converted data, writes its profiles, scripts, rules and links into the
+ * database (keeping what is there), then saves it under "config".
  */
 export async function applyMigrationData(
   data: MigrationData,
@@ -38,10 +38,9 @@ export async function applyMigrationData(
 ): Promise<Config> {
   const { config } = await loadDavPassword(configFromJsonOrDefault(data.configMap));
   const { profiles, scripts, rules, links } = data;
-  await Promise.all([
-    importDataIntoDatabase(options.database ?? appDatabase(), { profiles, scripts, rules, links }),
-    saveConfig(config, options.holder),
-  ]);
+  // The old "config" is the only copy of the profiles it lists until the database holds them.
+  await importDataIntoDatabase(options.database ?? appDatabase(), { profiles, scripts, rules, links });
+  await saveConfig(config, options.holder);
   return config;
 }
 

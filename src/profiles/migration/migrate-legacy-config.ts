@@ -1,6 +1,7 @@
 /** `migrateLegacyConfig`: the oldest layout's configuration map brought into the current layout. */
+import { appLog } from '../../core/app-log';
 import { joinPath, PROFILES_DIR, SCRIPTS_DIR } from '../../core/app-paths';
-import { type JsonObject, MigrationData, ProfileRuleLink, RuleScene, Script } from '../../model';
+import { type JsonObject, LogLevel, MigrationData, ProfileRuleLink, RuleScene, Script } from '../../model';
 import { runInBackground } from '../../platform/background';
 import { clock } from '../../platform/clock';
 import { writeFile } from '../../platform/files';
@@ -21,19 +22,26 @@ export interface LegacyLayout {
 }
 
 export interface MigrationReport {
-  /** Told about each item that was left out and why; the rest still converts. */
+  /** Told about each item that was left out and why; the rest still converts. By default, the app log. */
   readonly onSkipped?: (what: string) => void;
 }
 
+const logSkipped = (what: string) => appLog(`Left out of the conversion: ${what}`, LogLevel.warning);
+
+/** The converted data, and the step that writes its scripts and profile files into the home directory. */
+export interface LegacyConversionResult {
+  readonly data: MigrationData;
+  readonly writeFiles: () => Promise<void>;
+}
+
 /**
- * Converts the map on a background worker, reads every profile, rule and script it yields (any that cannot
- * be read fails the whole conversion before a file is written), then writes the scripts and copies the
- * profile files under their new ids.
+ * Converts the map on a background worker and reads every profile, rule and script it yields (any that
+ * cannot be read fails the whole conversion); writes nothing itself.
  */
-export async function migrateLegacyConfig(
+export async function convertLegacyLayout(
   layout: LegacyLayout,
   report: MigrationReport = {},
-): Promise<MigrationData> {
+): Promise<LegacyConversionResult> {
   const ids = Array.from({ length: idsNeededFor(layout.configMap) }, () => nextSnowflakeId());
   const conversion = await runInBackground(convertLegacyTask, {
     map: copyJson(layout.configMap) as JsonObject,
@@ -51,19 +59,33 @@ export async function migrateLegacyConfig(
       scene: link.scene === null ? null : RuleScene.byName(link.scene),
     }),
   );
+  for (const what of conversion.skipped) (report.onSkipped ?? logSkipped)(what);
 
-  await Promise.all([
-    ...conversion.scripts.map(({ id, content }) =>
-      writeFile(joinPath(layout.homeDir, SCRIPTS_DIR, `${id}.js`), content),
-    ),
-    ...conversion.profileFiles.map(({ oldId, newId }) =>
-      copyFileTo(
-        joinPath(layout.sourceDir, PROFILES_DIR, `${oldId}.yaml`),
-        joinPath(layout.homeDir, PROFILES_DIR, `${newId}.yaml`),
+  const writeFiles = async () => {
+    await Promise.all([
+      ...conversion.scripts.map(({ id, content }) =>
+        writeFile(joinPath(layout.homeDir, SCRIPTS_DIR, `${id}.js`), content),
       ),
-    ),
-  ]);
-  for (const what of conversion.skipped) report.onSkipped?.(what);
+      ...conversion.profileFiles.map(({ oldId, newId }) =>
+        copyFileTo(
+          joinPath(layout.sourceDir, PROFILES_DIR, `${oldId}.yaml`),
+          joinPath(layout.homeDir, PROFILES_DIR, `${newId}.yaml`),
+        ),
+      ),
+    ]);
+  };
+  return {
+    data: MigrationData.create({ configMap: conversion.configMap, rules, scripts, profiles, links }),
+    writeFiles,
+  };
+}
 
-  return MigrationData.create({ configMap: conversion.configMap, rules, scripts, profiles, links });
+/** `convertLegacyLayout`, then its scripts and profile files written under their new ids. */
+export async function migrateLegacyConfig(
+  layout: LegacyLayout,
+  report: MigrationReport = {},
+): Promise<MigrationData> {
+  const { data, writeFiles } = await convertLegacyLayout(layout, report);
+  await writeFiles();
+  return data;
 }
