@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { validationMessage } from '../../native/core/config';
+import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { formatByteSize } from '../../src/ui/byte-size';
 import { closedPort, localServer } from '../../test/stand-in-core';
 import { until } from '../fixtures';
@@ -263,4 +264,126 @@ const preview: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [addAndStart, preview];
+const HOUR = 3600;
+
+interface StoredSubscription {
+  readonly label: string;
+  readonly autoUpdate: boolean;
+  readonly hoursSinceUpdate: number;
+}
+
+// Each checks every day. The due one comes last, so once it is stored the start-up pass has gone past the others.
+const SUBSCRIPTIONS: StoredSubscription[] = [
+  { label: 'Fresh', autoUpdate: true, hoursSinceUpdate: 23 },
+  { label: 'Manual', autoUpdate: false, hoursSinceUpdate: 48 },
+  { label: 'Due', autoUpdate: true, hoursSinceUpdate: 25 },
+];
+
+/** A home holding SUBSCRIPTIONS, served by `serverUrl`, with their files; the first is current. */
+function prepareSubscriptionsHome(serverUrl: string, now: number): string {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-updates-'));
+  fs.mkdirSync(path.join(home, 'profiles'));
+  const db = new Database(path.join(home, 'database.sqlite'));
+  try {
+    for (const statement of createSchemaStatements()) db.exec(statement);
+    const insert = db.prepare(
+      `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
+         auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
+       VALUES (?, ?, NULL, ?, ?, 'standard', NULL, 86400000, NULL, ?, '{}', '[]', ?)`,
+    );
+    SUBSCRIPTIONS.forEach((subscription, index) => {
+      const id = index + 1;
+      fs.writeFileSync(path.join(home, 'profiles', `${id}.yaml`), PROFILE);
+      const lastUpdate = now - subscription.hoursSinceUpdate * HOUR;
+      insert.run(
+        id,
+        subscription.label,
+        `${serverUrl}/${subscription.label}`,
+        lastUpdate,
+        subscription.autoUpdate ? 1 : 0,
+        index,
+      );
+    });
+  } finally {
+    db.close();
+  }
+  const preferences = {
+    version: { type: 'int', value: 2 },
+    config: { type: 'string', value: JSON.stringify({ currentProfileId: 1 }) },
+  };
+  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  return home;
+}
+
+/** Each profile's last update in seconds, by label. */
+function lastUpdates(home: string): Record<string, number> {
+  const db = new Database(path.join(home, 'database.sqlite'), { readonly: true });
+  try {
+    const rows = db.prepare('SELECT label, last_update_date FROM profiles').all() as {
+      label: string;
+      last_update_date: number;
+    }[];
+    return Object.fromEntries(rows.map((row) => [row.label, row.last_update_date]));
+  } finally {
+    db.close();
+  }
+}
+
+const updates: BrowserTest = {
+  name: 'the start-up pass updates only the due subscription; update-all updates all and lists only failures',
+  async run(page) {
+    const requested: string[] = [];
+    const statuses = new Map<string, number>();
+    const server = await localServer((request, response) => {
+      const url = request.url ?? '';
+      requested.push(url);
+      response.writeHead(statuses.get(url) ?? 200, { 'content-type': 'text/yaml' });
+      response.end(PROFILE);
+    });
+    const now = Math.floor(Date.now() / 1000);
+    const home = prepareSubscriptionsHome(server.url, now);
+    const before = lastUpdates(home);
+    try {
+      const app = await startApp([], { home });
+      try {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.goto(app.url);
+        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        await page.getByRole('button', { name: 'Due', exact: true }).waitFor();
+
+        await until('the due subscription updated', () => lastUpdates(home).Due! >= now, 30_000);
+        expectEqual('the start-up downloads', requested, ['/Due']);
+        expectEqual('the subscriptions not due', lastUpdates(home), {
+          ...before,
+          Due: lastUpdates(home).Due,
+        });
+
+        requested.length = 0;
+        statuses.set('/Fresh', 404);
+        await page.getByRole('button', { name: 'Sync', exact: true }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.waitFor({ timeout: 15_000 });
+        const rows = await dialog.getByRole('listitem').allInnerTexts();
+        expectEqual(
+          'the listed failures',
+          rows.map((row) => row.split('\n').filter(Boolean)),
+          [['Fresh', NETWORK_EXCEPTION]],
+        );
+        expectEqual('the update-all downloads', [...requested].sort(), ['/Due', '/Fresh', '/Manual']);
+        const after = lastUpdates(home);
+        expectEqual(
+          'the updated subscriptions',
+          { fresh: after.Fresh, manual: after.Manual! >= now },
+          { fresh: before.Fresh, manual: true },
+        );
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [addAndStart, preview, updates];

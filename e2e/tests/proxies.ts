@@ -154,4 +154,49 @@ const acceptance: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [acceptance];
+const groupTabs = (page: Page) =>
+  page.getByRole('tablist', { name: 'Proxy group' }).getByRole('tab').allTextContents();
+
+const modes: BrowserTest = {
+  name: 'the outbound mode picks the groups: rule the shown ones, global only GLOBAL, direct none',
+  async run(page) {
+    // The dashboard's outbound mode card is the user's switch; it is not among the default cards.
+    const home = prepareProfileHome('modes', PROFILE, {
+      appSettingProps: { dashboardWidgets: ['outboundMode'] },
+    });
+    try {
+      const app = await startApp([], { home });
+      try {
+        await openProxies(page, app);
+        const proxiesDestination = page.getByRole('tab', { name: 'Proxies', exact: true });
+        for (const { mode, tabs } of [
+          { mode: 'Global', tabs: ['GLOBAL'] },
+          { mode: 'Direct', tabs: null },
+          { mode: 'Rule', tabs: ['Select'] },
+        ]) {
+          await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
+          await page.getByRole('radio', { name: mode, exact: true }).check();
+          if (tabs === null) {
+            // With no group to show, the proxies page leaves the navigation.
+            await until(
+              `no proxies page in ${mode} mode`,
+              async () => (await proxiesDestination.count()) === 0,
+            );
+            continue;
+          }
+          await proxiesDestination.click({ timeout: 15_000 });
+          await until(
+            `the groups of ${mode} mode`,
+            async () => JSON.stringify(await groupTabs(page)) === JSON.stringify(tabs),
+          );
+        }
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [acceptance, modes];

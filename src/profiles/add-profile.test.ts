@@ -9,6 +9,10 @@ import type { MemoryEnvironment } from './testing/memory-environment';
 const USAGE = { upload: 1024, download: 2048, total: 10 * 2 ** 30, expire: 1_900_000_000 };
 const FILE_NAME = '\u5de5\u4f5c config.yaml';
 const TOKEN = 'token=s3cr3t';
+// What a subscription URL may carry beside its path; none of it belongs in a log line.
+const SECRETS = /s3cr3t|pa55word|fr4gment/;
+const secretUrl = (path: string) =>
+  host.url(`${path}?${TOKEN}#fr4gment`).replace('http://', 'http://user:pa55word@');
 const REJECTED =
   'proxies:\n  - { name: A, type: ss }\nproxy-groups:\n  - { name: A, type: select, proxies: [DIRECT] }\n';
 const NETWORK_EXCEPTION = 'Network exception, please check your connection and try again';
@@ -126,7 +130,7 @@ describe('adding by URL', () => {
     },
   ])('$name shows the failure titled "Add Profile" and stores nothing', async ({ reply, message }) => {
     host.replies.set('/sub', reply);
-    await services.adder.addProfileFromUrl(host.url(`/sub?${TOKEN}`));
+    await services.adder.addProfileFromUrl(secretUrl('/sub'));
     const expected = await message();
     expect(expected).not.toBe('');
     expect({ dialogs: env.dialogs, list: env.list, current: env.current, applies: env.applies }).toEqual({
@@ -137,7 +141,7 @@ describe('adding by URL', () => {
     });
     expect(await host.storedRows()).toEqual([]);
     expect(await host.leftoverFiles()).toEqual([]);
-    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    expect(lines.filter((line) => SECRETS.test(line))).toEqual([]);
   });
 });
 

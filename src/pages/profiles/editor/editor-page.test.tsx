@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { syntaxTree } from '@codemirror/language';
 import { EditorView } from '@codemirror/view';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
@@ -75,6 +76,42 @@ describe('the editor page', () => {
     await user.type(screen.getByRole('textbox', { name: 'Unnamed' }), '!');
     await user.click(saveButton());
     expect(saved).toEqual([{ title: 'Script!', text: YAML }]);
+  });
+
+  it('opens a script editable, offering the imports and saving what was typed', async () => {
+    const script = 'const main = (config) => config;\n';
+    const { view, saved, user } = renderEditor({
+      content: script,
+      languages: [Language.javaScript],
+      titleEditable: true,
+      allowImport: true,
+    });
+    expect(view.state.readOnly).toBe(false);
+    const menu = await openMenu(user);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Search', 'undo', 'redo', 'External fetch']);
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByRole('textbox', { name: 'Script' }));
+    await user.keyboard('// ');
+    await user.click(saveButton());
+    expect(saved).toEqual([{ title: 'Script', text: `// ${script}` }]);
+  });
+
+  it.each<{ name: string; language: Language; content: string; tree: string }>([
+    {
+      name: 'a script as JavaScript',
+      language: Language.javaScript,
+      content: 'let a = 1;\n',
+      tree: 'Script',
+    },
+    { name: 'a profile as YAML', language: Language.yaml, content: YAML, tree: 'Stream' },
+    { name: 'JSON as JSON', language: Language.json, content: '{"a": [1]}\n', tree: 'JsonText' },
+  ])('highlights $name', ({ language, content, tree }) => {
+    const { view } = renderEditor({ content, languages: [language] });
+    expect(syntaxTree(view.state).topNode.name).toBe(tree);
   });
 
   it('is read-only without a save handler and offers no imports', async () => {
