@@ -88,4 +88,22 @@ describe('HomeNavigationScope', () => {
       { shown: 'proxies', animating: false },
     ]);
   });
+
+  it('shows the first page when the current page leaves the items, and goes back when it returns', async () => {
+    const { rerender } = renderKit(scope(wide, 'logs', false));
+    const seen: Array<string | null> = [shownPage()];
+    rerender(
+      scope(
+        wide.filter((item) => item.label !== 'logs'),
+        'logs',
+        false,
+      ),
+    );
+    await act(async () => {});
+    seen.push(shownPage());
+    rerender(scope(wide, 'logs', false));
+    await act(async () => {});
+    seen.push(shownPage());
+    expect(seen).toEqual(['logs', 'dashboard', 'logs']);
+  });
 });

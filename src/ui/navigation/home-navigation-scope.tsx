@@ -85,8 +85,14 @@ export function HomeNavigationScope<L extends string, I extends HomeNavigationIt
   useEffect(() => {
     if (lastCount.current === items.length) return;
     lastCount.current = items.length;
+    // When the current page's item is gone, show the first page: the bar and rail select it too.
+    if (!items.some((item) => item.label === lastLabel.current)) {
+      setMove(undefined);
+      setIndex(0);
+      return;
+    }
     void goTo.current(lastLabel.current, true);
-  }, [items.length]);
+  }, [items]);
 
   const shownLabel = items[index]?.label;
   if (shownLabel !== undefined) visited.current.add(shownLabel);
