@@ -2,11 +2,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { updateWorkingDomains, zyrLoggedInProvider, zyrTokenProvider } from '../../state';
-import type { FakeSite } from '../testing/service-double';
+import { type FakeSite, TOKEN_EXPIRED } from '../testing/service-double';
 import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { AccountMenuList } from './account-menu-items';
 import { useAccountSession } from './account-session';
 import { SupportOverlayHost } from './support-page';
+
+type View = Awaited<ReturnType<typeof renderAccountView>>;
 
 const fakeSite = withFakeServiceSite();
 let site: FakeSite;
@@ -40,21 +42,36 @@ describe('the account items', () => {
     expect(opened).toEqual(['https://zyr.example/user/setting/invite']);
   });
 
-  it('logs out from the tools page and leaves the support window as it was', async () => {
-    const { store, session, secrets, user } = await renderAccountView(site, <ToolsPage />, { token: 'tok' });
+  it.each<{ name: string; logOut: (view: View) => Promise<void> }>([
+    {
+      name: 'the tools page item',
+      logOut: ({ user }) => user.click(screen.getByRole('button', { name: '退出登录' })),
+    },
+    {
+      name: 'an update that finds the token expired',
+      logOut: async ({ session }) => {
+        site.answer('POST /zyr/config', TOKEN_EXPIRED);
+        await act(() => session.updateServiceProfile());
+      },
+    },
+  ])('a log-out by $name closes the support window and forgets its URL', async ({ logOut }) => {
+    const view = await renderAccountView(site, <ToolsPage />, { token: 'tok' });
+    const { store, session, secrets } = view;
     act(() => store.set(zyrTokenProvider, 'tok'));
     await act(async () => session.openSupportPage());
     const url = frame()?.getAttribute('src');
-    await user.click(screen.getByRole('button', { name: '退出登录' }));
+    await logOut(view);
     await screen.findByRole('button', { name: '登录Zyranth' });
     expect({
       url,
-      after: frame()?.getAttribute('src'),
+      frame: frame(),
+      support: session.support.state.value,
       token: secrets.has('zyr_t'),
       loggedIn: store.get(zyrLoggedInProvider),
     }).toEqual({
       url: `${site.url}/zyr/support?token=tok`,
-      after: `${site.url}/zyr/support?token=tok`,
+      frame: null,
+      support: { url: null, visible: false },
       token: false,
       loggedIn: false,
     });

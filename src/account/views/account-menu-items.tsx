@@ -31,7 +31,7 @@ const PAGES = [
   { text: '节点列表', icon: <DnsOutlinedIcon />, path: '/user/node' },
 ] as const;
 
-/** The tools page's account rows: five member pages, then log-in or log-out (which keeps the support window). */
+/** The tools page's account rows: five member pages, then log-in or log-out. */
 export function accountMenuItems(
   session: AccountSession,
   loggedIn: boolean,

@@ -8,7 +8,13 @@ import { type Profile, TokenExpiredError } from '../../model';
 import { browserUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 import { computeUserStatus, newProfile as makeProfile, parseSubscriptionUserInfo } from '../../profiles';
 import { SubscriptionDownloads } from '../../profiles/subscription';
-import { type AppStore, appController, currentProfileIdProvider, profilesProvider } from '../../state';
+import {
+  type AppStore,
+  appController,
+  currentProfileIdProvider,
+  profilesProvider,
+  zyrTokenProvider,
+} from '../../state';
 import { profileListOf } from '../../state/proxies';
 import { showMessage, ValueNotifier } from '../../ui';
 import { ZyrApiClient } from '../api-client';
@@ -56,6 +62,11 @@ export class AccountSession {
       newClient,
       showMessage: (text) => showMessage(text),
     });
+    // Every log-out ends with the token gone, an expired one included: the support page's URL carries it.
+    // The watch lives as long as the store, as the session does.
+    store.sub(zyrTokenProvider, () => {
+      if (store.get(zyrTokenProvider) === null) this.support.close();
+    });
   }
 
   newClient(): ZyrApiClient {
@@ -73,7 +84,7 @@ export class AccountSession {
     await this.logout();
   }
 
-  /** Log-out from the tools page: the support window, if open, stays as it is. */
+  /** Log-out from the tools page; the support window goes with the token. */
   async logout(): Promise<void> {
     await this.account.logoutAccount();
     this.account.clearAccountState();
