@@ -78,8 +78,31 @@ async function shownCards(page: Page): Promise<string[]> {
   return boxes.sort((a, b) => a.y - b.y || a.x - b.x).map((box) => box.name);
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Long-presses a tile in edit mode, drags it over another and rests there until the grid makes room. */
+async function dragTile(page: Page, from: string, onto: string): Promise<void> {
+  const start = await page.locator(`[data-tile="${from}"]`).boundingBox();
+  const target = await page.locator(`[data-tile="${onto}"]`).boundingBox();
+  if (!start || !target) throw new Error('a tile has no box');
+  const x0 = start.x + start.width / 2;
+  const y0 = start.y + start.height / 2;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  // Past the long press that lifts a tile.
+  await pause(900);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x0 + ((target.x + 20 - x0) * i) / steps, y0 + ((target.y + 20 - y0) * i) / steps);
+    await pause(20);
+  }
+  // Past the rest over a tile that rearranges the others.
+  await pause(1000);
+  await page.mouse.up();
+}
+
 const grid: BrowserTest = {
-  name: 'the grid has 8 columns at 390 px and 16 at 1000 px; edit mode removes and adds, and the order survives a restart',
+  name: 'the grid has 8 columns at 390 px and 16 at 1000 px; edit mode reorders, removes and adds, and the order survives a restart',
   async run(page) {
     const home = prepareHome();
     try {
@@ -100,6 +123,7 @@ const grid: BrowserTest = {
 
         await openDashboard(page, app.url, 390);
         await page.getByRole('button', { name: 'Edit' }).click();
+        await dragTile(page, 'intranetIp', 'networkSpeed');
         const memoryTile = page.locator('[data-tile="memoryInfo"]');
         await memoryTile.getByRole('button', { name: 'Delete' }).click();
         await memoryTile.waitFor({ state: 'detached' });
@@ -108,7 +132,7 @@ const grid: BrowserTest = {
         await page.getByRole('button', { name: 'Add · Traffic usage' }).waitFor({ state: 'detached' });
         await page.keyboard.press('Escape');
         await page.getByRole('button', { name: 'Save' }).click();
-        const expected = ['networkSpeed', 'vpnButton', 'intranetIp', 'trafficUsage'];
+        const expected = ['intranetIp', 'networkSpeed', 'vpnButton', 'trafficUsage'];
         await until(
           'the saved order',
           () => JSON.stringify(storedWidgets(home)) === JSON.stringify(expected),
@@ -122,7 +146,7 @@ const grid: BrowserTest = {
         await openDashboard(page, app.url, 390);
         await until('the cards after the restart', async () => (await shownCards(page)).length === 4);
         const cards = await shownCards(page);
-        const wanted = ['Network speed', 'VPN', 'Intranet IP', 'Traffic usage'];
+        const wanted = ['Intranet IP', 'Network speed', 'VPN', 'Traffic usage'];
         if (JSON.stringify(cards) !== JSON.stringify(wanted))
           throw new Error(`cards ${JSON.stringify(cards)}`);
       } finally {
