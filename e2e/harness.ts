@@ -30,18 +30,22 @@ export interface StartOptions {
   readonly home?: string;
 }
 
-// A closed local port: browser tests never ask the public IP-lookup services.
-const NO_IP_LOOKUP = 'http://127.0.0.1:9/';
+// A closed local port for each outside service a test does not serve itself: browser tests never go out.
+const LOCAL_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
+  ['--ip-lookup', 'http://127.0.0.1:9/'],
+  ['--zyr-domain-list', 'http://127.0.0.1:9/domains.json'],
+];
 
-function withLocalIpLookup(args: string[]): string[] {
-  return args.includes('--ip-lookup') ? args : [...args, '--ip-lookup', NO_IP_LOOKUP];
+function withLocalServices(args: string[]): string[] {
+  const added = LOCAL_DEFAULTS.filter(([flag]) => !args.includes(flag)).flat();
+  return [...args, ...added];
 }
 
 export async function startApp(extraArgs: string[] = [], options: StartOptions = {}): Promise<RunningApp> {
   const home = options.home ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'native/main.ts', '--home', home, '--port', '0', ...withLocalIpLookup(extraArgs)],
+    ['--import', 'tsx', 'native/main.ts', '--home', home, '--port', '0', ...withLocalServices(extraArgs)],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const output: string[] = [];

@@ -10,6 +10,10 @@ describe('command-line options', () => {
       argv: ['--ip-lookup', 'http://127.0.0.1:1/a', '--ip-lookup', 'https://127.0.0.1:2/b'],
       want: { ipLookup: ['http://127.0.0.1:1/a', 'https://127.0.0.1:2/b'] },
     },
+    {
+      argv: ['--zyr-domain-list', 'http://127.0.0.1:3/d.json'],
+      want: { zyrDomainList: 'http://127.0.0.1:3/d.json' },
+    },
   ])('reads $argv', ({ argv, want }) => {
     expect(parseArgs(argv)).toEqual(want);
   });
@@ -18,6 +22,7 @@ describe('command-line options', () => {
     { argv: ['--port', '70000'], error: 'Not a port: 70000' },
     { argv: ['--home'], error: '--home needs a value' },
     { argv: ['--ip-lookup', 'file:///etc/passwd'], error: '--ip-lookup needs an http or https URL' },
+    { argv: ['--zyr-domain-list', 'ftp://x/d.json'], error: '--zyr-domain-list needs an http or https URL' },
     { argv: ['--verbose'], error: 'Unknown option --verbose' },
   ])('refuses $argv', ({ argv, error }) => {
     expect(() => parseArgs(argv)).toThrow(error);

@@ -4,6 +4,7 @@ export interface Args {
   port?: number;
   link?: string;
   ipLookup?: string[];
+  zyrDomainList?: string;
 }
 
 export function parseArgs(argv: string[]): Args {
@@ -35,9 +36,17 @@ export function parseArgs(argv: string[]): Args {
         args.ipLookup = [...(args.ipLookup ?? []), url];
         break;
       }
+      case '--zyr-domain-list': {
+        const url = need();
+        if (!/^https?:\/\//.test(url))
+          throw new Error(`--zyr-domain-list needs an http or https URL: ${url}`);
+        args.zyrDomainList = url;
+        break;
+      }
       default:
         throw new Error(
-          `Unknown option ${flag}; the options are --home DIR, --port N, --link URL and --ip-lookup URL`,
+          `Unknown option ${flag}; the options are --home DIR, --port N, --link URL, --ip-lookup URL ` +
+            'and --zyr-domain-list URL',
         );
     }
   }

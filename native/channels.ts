@@ -15,6 +15,8 @@ export interface NativeOptions {
   link?: string;
   /** Addresses that replace the public IP-lookup services (`--ip-lookup URL`, repeatable). */
   ipLookup?: string[];
+  /** The address of the service account's domain list, instead of the built-in one (`--zyr-domain-list URL`). */
+  zyrDomainList?: string;
   /** Where log lines go; the default writes them to standard output. */
   log?: (line: string) => void;
 }

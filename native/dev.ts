@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     home: args.home ?? defaultHome(),
     link: args.link,
     ipLookup: args.ipLookup,
+    zyrDomainList: args.zyrDomainList,
   });
   const token = newToken();
   const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });

@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     home: args.home ?? defaultHome(),
     link: args.link,
     ipLookup: args.ipLookup,
+    zyrDomainList: args.zyrDomainList,
   });
   const running = await startServer(side, { root, port: args.port ?? 0 });
   console.log(`Corvane is running. Home: ${side.home}`);

@@ -5,8 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTransport } from '../../src/platform/channel';
 import {
   type ConnectivityKind,
+  getIpLookupUrls,
   getPackageInfo,
   getSdkLevel,
+  getZyrDomainListUrl,
   openLink,
   watchConnectivity,
 } from '../../src/platform/device';
@@ -84,6 +86,17 @@ describe('device information', () => {
   ])('reports SDK level $expected', async ({ sdkLevel, expected }) => {
     native = await startTestNative(sdkLevel === undefined ? {} : { sdkLevel });
     await expect(getSdkLevel()).resolves.toBe(expected);
+  });
+
+  it.each([
+    { given: {}, expected: [[], null] },
+    {
+      given: { ipLookup: ['http://127.0.0.1:1/a'], zyrDomainList: 'http://127.0.0.1:2/d.json' },
+      expected: [['http://127.0.0.1:1/a'], 'http://127.0.0.1:2/d.json'],
+    },
+  ])('hands the app the service addresses it was given: $given', async ({ given, expected }) => {
+    native = await startTestNative(given);
+    await expect(Promise.all([getIpLookupUrls(), getZyrDomainListUrl()])).resolves.toEqual(expected);
   });
 
   it("reports the project's name and version", async () => {

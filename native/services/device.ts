@@ -112,6 +112,7 @@ export function registerDevice(
   side.handleAll(DEVICE_CHANNEL, {
     getSdkLevel: () => side.options.sdkLevel ?? DEFAULT_SDK_LEVEL,
     getIpLookupUrls: () => side.options.ipLookup ?? [],
+    getZyrDomainListUrl: () => side.options.zyrDomainList ?? null,
     getPackageInfo: () => ({
       appName: APP_NAME,
       packageName,

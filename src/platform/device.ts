@@ -35,6 +35,8 @@ export interface DeviceClient {
   getSdkLevel(): Promise<number>;
   /** Addresses the native side was told to use instead of the public IP-lookup services; usually none. */
   getIpLookupUrls(): Promise<string[]>;
+  /** The address the native side was told to use for the service account's domain list; usually none. */
+  getZyrDomainListUrl(): Promise<string | null>;
   getPackageInfo(): Promise<PackageInfo>;
   /** Resident memory of the native process in bytes. */
   getProcessMemory(): Promise<number>;
@@ -52,6 +54,7 @@ const channel = channelClient(DEVICE_CHANNEL);
 
 export const getSdkLevel = () => channel.call<number>('getSdkLevel');
 export const getIpLookupUrls = () => channel.call<string[]>('getIpLookupUrls');
+export const getZyrDomainListUrl = () => channel.call<string | null>('getZyrDomainListUrl');
 export const getPackageInfo = () => channel.call<PackageInfo>('getPackageInfo');
 export const getProcessMemory = () => channel.call<number>('getProcessMemory');
 export const getNetworkInterfaces = () => channel.call<NetworkInterfaceInfo[]>('getNetworkInterfaces');
@@ -118,6 +121,7 @@ export async function handOverPageLink(location: Pick<Location, 'search'>): Prom
 export const deviceClient = {
   getSdkLevel,
   getIpLookupUrls,
+  getZyrDomainListUrl,
   getPackageInfo,
   getProcessMemory,
   getNetworkInterfaces,

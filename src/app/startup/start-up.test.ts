@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestNative, type TestNative } from '../../../test/native';
+import { configureZyrService, DEFAULT_DOMAIN_LIST_URL, zyrServiceSettings } from '../../account';
 import type { Locale } from '../../l10n';
 import { CoreStatus, Duration, Profile } from '../../model';
 import { getInt, getString, setString } from '../../platform/preferences';
@@ -116,6 +117,21 @@ describe('the start-up', () => {
     const loaded: Locale[] = [];
     await buildInitialAppState(34, deps({ locales: platform, loaded }));
     expect(loaded.map((locale) => locale.languageCode)).toEqual([language]);
+  });
+
+  it('points the account service at the domain list the native side was given, and only then', async () => {
+    const restore = configureZyrService({});
+    try {
+      await startUp(deps());
+      const built = zyrServiceSettings().domainListUrl;
+      await startUp({ ...deps(), readZyrDomainListUrl: async () => 'http://127.0.0.1:9/domains.json' });
+      expect([built, zyrServiceSettings().domainListUrl]).toEqual([
+        DEFAULT_DOMAIN_LIST_URL,
+        'http://127.0.0.1:9/domains.json',
+      ]);
+    } finally {
+      restore();
+    }
   });
 });
 

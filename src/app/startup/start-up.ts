@@ -1,8 +1,9 @@
 // From the entry point to the first frame: the device's SDK level, the global state's colours, the store.
 // The caller shows the root view with the store, or the init failure app when this fails.
 
+import { configureZyrService } from '../../account';
 import { setIpLookupUrls } from '../../core/request/request-service';
-import { getIpLookupUrls, getSdkLevel } from '../../platform/device';
+import { getIpLookupUrls, getSdkLevel, getZyrDomainListUrl } from '../../platform/device';
 import { FALLBACK_ACCENT_COLOR, type GlobalState, globalState } from '../../state';
 import { buildInitialAppState, type InitialState, type InitialStateDeps } from './build-initial-app-state';
 
@@ -14,6 +15,7 @@ export interface DynamicColors {
 export interface StartUpDeps extends InitialStateDeps {
   readonly readSdkLevel?: () => Promise<number>;
   readonly readIpLookupUrls?: () => Promise<string[]>;
+  readonly readZyrDomainListUrl?: () => Promise<string | null>;
   readonly readDynamicColors?: () => Promise<DynamicColors>;
 }
 
@@ -39,6 +41,8 @@ export async function loadDynamicColors(
 export async function startUp(deps: StartUpDeps = {}): Promise<InitialState> {
   const sdkLevel = await (deps.readSdkLevel ?? getSdkLevel)();
   setIpLookupUrls(await (deps.readIpLookupUrls ?? getIpLookupUrls)());
+  const domainListUrl = await (deps.readZyrDomainListUrl ?? getZyrDomainListUrl)();
+  if (domainListUrl !== null) configureZyrService({ domainListUrl });
   const global = deps.global ?? globalState();
   global.isPre = false;
   await loadDynamicColors(global, deps.readDynamicColors);
