@@ -1,15 +1,20 @@
-/** Runs every browser test against a freshly built and started app; writes a JSON report when asked. */
+/**
+ * Runs the browser tests against a freshly built and started app; writes a JSON report when asked. Names given
+ * on the command line pick the test files whose names contain them (`npx tsx e2e/run.ts dashboard`).
+ */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { type BrowserTest, findChromium, launchBrowser, startApp } from './harness';
 
 const testsDir = path.join(import.meta.dirname, 'tests');
+const only = process.argv.slice(2);
 
 async function loadTests(): Promise<BrowserTest[]> {
   const files = fs
     .readdirSync(testsDir)
     .filter((name) => name.endsWith('.ts'))
+    .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
     .sort();
   const all: BrowserTest[] = [];
   for (const file of files) {

@@ -265,4 +265,37 @@ const failedIpCheck: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [grid, vpn, detectedIp, failedIpCheck];
+const trafficLegend: BrowserTest = {
+  name: 'the traffic usage legend shows whole beside the donut, or not at all where it has no room',
+  async run(page) {
+    const home = prepareHome(0, ['networkSpeed', 'trafficUsage']);
+    try {
+      const app = await startApp([], { home });
+      try {
+        const seen: Record<number, string[]> = {};
+        for (const width of [390, 1000]) {
+          await openDashboard(page, app.url, width);
+          await region(page, 'Traffic usage').waitFor();
+          seen[width] = await page.getByTestId('traffic-legend-room').evaluate((room) => {
+            const clip = room.getBoundingClientRect();
+            return [...room.querySelectorAll('.MuiTypography-root')].map((label) => {
+              const box = label.getBoundingClientRect();
+              if (box.top >= clip.bottom) return 'hidden';
+              const whole = box.right <= clip.right + 0.5 && label.scrollWidth <= label.clientWidth;
+              return whole ? 'whole' : 'clipped';
+            });
+          });
+        }
+        const wanted = { 390: ['hidden', 'hidden'], 1000: ['whole', 'whole'] };
+        if (JSON.stringify(seen) !== JSON.stringify(wanted))
+          throw new Error(`legend ${JSON.stringify(seen)}`);
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [grid, vpn, detectedIp, failedIpCheck, trafficLegend];

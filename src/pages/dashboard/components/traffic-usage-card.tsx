@@ -60,8 +60,12 @@ export function TrafficUsageCard() {
           <Box sx={{ height: '100%', aspectRatio: '1', flexShrink: 0 }}>
             <TrafficChart data={data} />
           </Box>
-          {/* Without room for the wider label plus 24 the legend wraps below the chart, out of the clip. */}
+          {/*
+            Without room for the wider label plus 24 the legend wraps below the chart, out of the clip. The
+            empty full-height first item gives it a line to wrap from: a lone item never wraps.
+          */}
           <Box
+            data-testid="traffic-legend-room"
             sx={{
               flex: 1,
               minWidth: 0,
@@ -71,6 +75,7 @@ export function TrafficUsageCard() {
               overflow: 'hidden',
             }}
           >
+            <Box sx={{ width: 0, height: '100%' }} />
             <Box
               sx={{
                 flexShrink: 0,
