@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { PageLabel } from '../model';
+import { EmptyState } from '../ui/display/empty-state';
 import { CommonScaffold } from '../ui/scaffold/common-scaffold';
 import { schemeColor } from '../ui/scheme';
 import { useMessages } from '../ui/texts/use-messages';
@@ -16,44 +16,29 @@ export interface PendingPageProps {
 export function PendingPage({ label, icon: Icon }: PendingPageProps) {
   const messages = useMessages();
   const theme = useTheme();
-  const title = messages[label.name];
   return (
     <CommonScaffold
-      title={title}
+      title={messages[label.name]}
       body={
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            // Sits a little above the middle of the free area.
-            pb: '25%',
-            boxSizing: 'border-box',
-          }}
-        >
-          <Box
-            aria-hidden
-            sx={{
-              width: 120,
-              height: 120,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: schemeColor(theme, 'secondaryContainer'),
-              color: schemeColor(theme, 'onSecondaryContainer'),
-            }}
-          >
-            <Icon sx={{ fontSize: 48 }} />
-          </Box>
-          <Typography
-            variant="subtitle1"
-            sx={{ mt: '16px', fontWeight: 700, color: alpha(schemeColor(theme, 'onSurface'), 204 / 255) }}
-          >
-            {messages.noData}
-          </Typography>
-        </Box>
+        <EmptyState
+          message={messages.noData}
+          illustration={
+            <Box
+              aria-hidden
+              sx={{
+                width: 120,
+                height: 120,
+                borderRadius: '50%',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: schemeColor(theme, 'secondaryContainer'),
+                color: schemeColor(theme, 'onSecondaryContainer'),
+              }}
+            >
+              <Icon sx={{ fontSize: 48 }} />
+            </Box>
+          }
+        />
       }
     />
   );

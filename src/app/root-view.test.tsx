@@ -110,3 +110,14 @@ describe('RootView locale', () => {
     },
   );
 });
+
+describe('RootView pre-release banner', () => {
+  it.each([
+    { preRelease: true, shown: true },
+    { preRelease: false, shown: false },
+  ])('with the pre-release flag $preRelease shows the banner: $shown', async ({ preRelease, shown }) => {
+    renderApp({ preRelease });
+    await screen.findByRole('heading', { level: 1 });
+    expect(screen.queryByText('PRE') !== null).toBe(shown);
+  });
+});

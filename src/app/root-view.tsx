@@ -16,6 +16,7 @@ import { MessagesContext } from '../ui/texts/use-messages';
 import { AppViewListener, platformTextScale } from './app-view-listener';
 import { BridgeStatus } from './bridge-status';
 import { HomePage, type HomePageProps } from './home/home-page';
+import { PreReleaseBanner } from './pre-release-banner';
 import { buildAppTheme, colorRolesOf, effectiveTextScale, withPureBlack } from './theme';
 import { useLocalization } from './use-localization';
 
@@ -52,18 +53,20 @@ export function RootView({ onBack }: RootViewProps) {
   }, []);
 
   return (
-    <MessagesContext.Provider value={messages}>
-      <ThemeProvider theme={brightness === 'dark' ? themes.dark : themes.light}>
-        <CssBaseline />
-        <MessageManager log={(text) => appLog(text)}>
-          <AppViewListener textScale={textScale}>
-            <BridgeStatus />
-            <Navigator isAppNavigator>
-              <HomePage onBack={onBack} />
-            </Navigator>
-          </AppViewListener>
-        </MessageManager>
-      </ThemeProvider>
-    </MessagesContext.Provider>
+    <PreReleaseBanner>
+      <MessagesContext.Provider value={messages}>
+        <ThemeProvider theme={brightness === 'dark' ? themes.dark : themes.light}>
+          <CssBaseline />
+          <MessageManager log={(text) => appLog(text)}>
+            <AppViewListener textScale={textScale}>
+              <BridgeStatus />
+              <Navigator isAppNavigator>
+                <HomePage onBack={onBack} />
+              </Navigator>
+            </AppViewListener>
+          </MessageManager>
+        </ThemeProvider>
+      </MessagesContext.Provider>
+    </PreReleaseBanner>
   );
 }

@@ -87,7 +87,8 @@ describe('home shell navigation', () => {
       label: store.get(currentPageLabelProvider),
       selected: selectedTab(),
       title: shownTitle(),
-    }).toEqual({ label: PageLabel.tools, selected: 'Tools', title: 'Tools' });
+      empty: screen.queryAllByText('No data').length > 0,
+    }).toEqual({ label: PageLabel.tools, selected: 'Tools', title: 'Tools', empty: true });
   });
 
   it('arrows move the focus along the tabs and Enter opens the focused page', async () => {

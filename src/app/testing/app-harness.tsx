@@ -7,6 +7,7 @@ import {
   type ColorSchemeFactory,
   createAppStore,
   defaultConfig,
+  globalState,
   initialAppState,
   runtimeOverrides,
   settingsOverrides,
@@ -39,6 +40,8 @@ export interface AppOptions {
   readonly height?: number;
   readonly config?: Config;
   readonly systemBrightness?: PlatformBrightness;
+  /** The global pre-release flag; start-up clears it, and so does the harness unless told otherwise. */
+  readonly preRelease?: boolean;
 }
 
 /** Renders the root view over an app store made like the entry makes it, in a window of the given size. */
@@ -47,8 +50,10 @@ export function renderApp({
   height = 844,
   config = defaultConfig(),
   systemBrightness = 'light',
+  preRelease = false,
 }: AppOptions = {}) {
   setWindowSize(width, height);
+  globalState().isPre = preRelease;
   const store = createAppStore({
     overrides: [
       ...runtimeOverrides(initialAppState({ brightness: systemBrightness, version: 34 })),

@@ -22,8 +22,10 @@ const MODAL_BARRIER = 'rgba(0, 0, 0, 0.380)';
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.32)';
 const BLUR = 'blur(5px)';
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+// Pages slide in from the end edge and back out to it, whatever the platform.
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
+const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
 const fadeScaleIn = keyframes`from { opacity: 0; transform: scale(0.9); } to { opacity: 1; transform: scale(1); }`;
 const fadeScaleOut = keyframes`from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.9); }`;
 
@@ -61,8 +63,8 @@ export function PageRoute({
   const animation = grow
     ? `${grow} ${CONTAINER_TRANSITION_MS}ms ${cssCurve([0.4, 0, 0.2, 1])} ${entry.closing ? 'reverse both' : 'both'}`
     : entry.closing
-      ? `${fadeOut} ${PAGE_EXIT_MS}ms ease-in both`
-      : `${fadeIn} ${PAGE_ENTER_MS}ms ease-out both`;
+      ? `${slideOut} ${PAGE_EXIT_MS}ms ${cssCurve([0.4, 0, 1, 1])} both`
+      : `${slideIn} ${PAGE_ENTER_MS}ms ${cssCurve([0, 0, 0.2, 1])} both`;
   return (
     <Box
       onKeyDown={onKeyDown}
