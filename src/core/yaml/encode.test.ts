@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
-import { encodeYaml, type HasJsonForm } from './encode';
+import { FallbackFilter } from '../../model';
+import { encodeYaml } from './encode';
 
 const map = (...entries: Array<[unknown, unknown]>) => new Map(entries);
-
-class FallbackFilterLike implements HasJsonForm {
-  constructor(
-    readonly geoip: boolean,
-    readonly geoipCode: string,
-    readonly ipcidr: readonly string[],
-  ) {}
-  toJson() {
-    return map(['geoip', this.geoip], ['geoip-code', this.geoipCode], ['ipcidr', this.ipcidr]);
-  }
-}
 
 describe('encodeYaml', () => {
   const cases: Array<{ name: string; value: unknown; yaml: string }> = [
@@ -83,8 +73,10 @@ describe('encodeYaml', () => {
     },
     {
       name: 'a record as its JSON form',
-      value: map(['fallback-filter', new FallbackFilterLike(true, 'CN', ['240.0.0.0/4'])]),
-      yaml: 'fallback-filter:\n  geoip: true\n  geoip-code: "CN"\n  ipcidr:\n    - "240.0.0.0/4"\n',
+      value: map(['fallback-filter', FallbackFilter.create({ geosite: [], domain: ['+.example.com'] })]),
+      yaml:
+        'fallback-filter:\n  geoip: true\n  geoip-code: "CN"\n  geosite: []\n  ipcidr:\n    - "240.0.0.0/4"\n' +
+        '  domain:\n    - "+.example.com"\n',
     },
     {
       name: 'a key too long to be implicit',
