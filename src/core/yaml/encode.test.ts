@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
-import { FallbackFilter } from '../../model';
-import { encodeYaml } from './encode';
+import {
+  ClashConfig,
+  ExternalControllerStatus,
+  FallbackFilter,
+  MakeRealProfileState,
+  Rule,
+} from '../../model';
+import { patchRealConfig } from '../patch';
+import { encodeYaml, type HasJsonForm } from './encode';
 
 const map = (...entries: Array<[unknown, unknown]>) => new Map(entries);
 
@@ -212,7 +219,7 @@ function generator(seed: number) {
     for (let i = below(5); i >= 0; i--) out.set(text(), value(depth));
     return out;
   };
-  return () => config(0);
+  return Object.assign(() => config(0), { text });
 }
 
 // What a reader gives back: safe ints as bigint, maps as ordered entry lists so the order is compared too.
@@ -220,6 +227,8 @@ function expected(value: unknown): unknown {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   if (Array.isArray(value)) return value.map(expected);
   if (value instanceof Map) return [...value].map(([key, item]) => [key, expected(item)]);
+  if (typeof value === 'object' && value !== null && 'toJson' in value)
+    return expected((value as HasJsonForm).toJson());
   return value;
 }
 
@@ -245,6 +254,38 @@ describe('encodeYaml read back', () => {
         uniqueKeys: true,
       });
       expect(readBack(parsed), `round ${round}:\n${text}`).toEqual(expected(config));
+    }
+  });
+});
+
+describe('encodeYaml of a patched profile', () => {
+  it('reads back as the patch gave it, with awkward names in proxies, groups and rules', () => {
+    const generate = generator(7);
+    for (let round = 0; round < 100; round++) {
+      const names = Array.from({ length: 4 }, () => generate.text());
+      const raw = generate();
+      raw.set(
+        'proxies',
+        names.map((name) => map(['name', name], ['type', 'ss'], ['password', generate.text()])),
+      );
+      raw.set('proxy-groups', [map(['name', generate.text()], ['type', 'select'], ['proxies', names])]);
+      raw.set('rules', [...names.map((name) => `DOMAIN,${generate.text()},${name}`), `MATCH,${names[0]}`]);
+      const patched = patchRealConfig(
+        MakeRealProfileState.create({
+          profilesPath: '/data/profiles',
+          profileId: 42n,
+          rawConfig: raw,
+          realPatchConfig: ClashConfig.create({ externalController: ExternalControllerStatus.open }),
+          overrideDns: true,
+          appendSystemDns: round % 2 === 0,
+          addedRules: [Rule.create({ id: 1n, value: `DOMAIN,${generate.text()},MATCH` })],
+          defaultUA: generate.text(),
+        }),
+        { controllerSecret: generate.text() },
+      );
+      const text = encodeYaml(patched);
+      const parsed = parse(throughFile(text), { mapAsMap: true, intAsBigInt: true, uniqueKeys: true });
+      expect(readBack(parsed), `round ${round}:\n${text}`).toEqual(expected(patched));
     }
   });
 });
