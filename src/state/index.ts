@@ -33,6 +33,7 @@ export {
 } from './global-state';
 export { bindKitProviders } from './kit-bridge';
 export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
+export { currentRuleList, moveRule, setRuleList } from './rule-list';
 export {
   clearBoundedList,
   resetCoreTraffic,
