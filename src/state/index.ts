@@ -33,7 +33,6 @@ export {
 } from './global-state';
 export { bindKitProviders } from './kit-bridge';
 export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
-export { currentRuleList, moveRule, setRuleList } from './rule-list';
 export {
   clearBoundedList,
   resetCoreTraffic,
@@ -57,7 +56,7 @@ export * from './providers/profiles';
 export * from './providers/proxies';
 export * from './providers/settings';
 export * from './providers/view';
-export { firstNonBlank, resolveSelectedProxy, selectedProxyOfGroup } from './proxy-selection';
+export { currentRuleList, moveRule, setRuleList } from './rule-list';
 export { setupStateChanged } from './setup-state-changed';
 export {
   type AppStore,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { firstNonBlank, resolveProxy } from '../core/groups';
 import { Proxy as CoreProxy, Duration, Group, GroupType, Profile } from '../model';
 import { delayDataSourceProvider, groupsProvider } from './providers/core';
 import { profilesProvider } from './providers/profiles';
 import { getDelayProvider, getProxyDescProvider, getSelectedProxyNameProvider } from './providers/proxies';
 import { currentProfileIdProvider } from './providers/settings';
-import { firstNonBlank, resolveSelectedProxy } from './proxy-selection';
 import { createAppStore } from './store';
 
 const group = (type: GroupType, name: string, now: string | null, testUrl: string | null = null) =>
@@ -40,7 +40,7 @@ describe('tracing a name to the proxy that carries the traffic', () => {
     ['the empty name', '', { proxyName: '', group: false, testUrl: null }],
     ['groups that point at each other', 'Loop', { proxyName: 'Loop', group: true, testUrl: null }],
   ] as const)('%s', (_name, start, expected) => {
-    const state = resolveSelectedProxy(start, groups, selectedMap);
+    const state = resolveProxy(start, groups, selectedMap);
     expect({ proxyName: state.proxyName, group: state.group, testUrl: state.testUrl }).toEqual(expected);
   });
 

@@ -10,7 +10,10 @@ import {
 export type DelayMap = ReadonlyMap<string, ReadonlyMap<string, number | null>>;
 
 /** The first of the texts that is not blank, trimmed; the empty text when all are. */
-export function firstNonBlank(first: string | null, rest: readonly (string | null)[] | null = null): string {
+export function firstNonBlank(
+  first: string | null | undefined,
+  rest: readonly (string | null)[] | null = null,
+): string {
   for (const text of [first, ...(rest ?? [])]) {
     const trimmed = text?.trim() ?? '';
     if (trimmed !== '') return trimmed;

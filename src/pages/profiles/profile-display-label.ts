@@ -1,5 +1,5 @@
+import { firstNonBlank } from '../../core/groups';
 import type { Profile } from '../../model';
-import { firstNonBlank } from '../../state';
 
 /** The trimmed label, or the id when the label is blank: card title, export name, preview title. */
 export function profileDisplayLabel(profile: Pick<Profile, 'id' | 'label'>): string {

@@ -2,6 +2,7 @@
 // the proxy each group really uses and the delay to show for it.
 
 import { atom } from 'jotai';
+import { currentSelectedName, firstNonBlank, resolveProxy } from '../../core/groups';
 import {
   type Proxy as CoreProxy,
   DashboardState,
@@ -18,7 +19,6 @@ import {
 } from '../../model';
 import { family } from '../family';
 import { computed, select } from '../provider/computed';
-import { firstNonBlank, resolveSelectedProxy, selectedProxyOfGroup } from '../proxy-selection';
 import { queryProvider } from './app';
 import { delayDataSourceProvider, groupsProvider } from './core';
 import { currentProfileProvider, selectedMapProvider, unfoldSetProvider } from './profiles';
@@ -145,7 +145,7 @@ export const getSelectedProxyNameProvider = family(
       (get) => {
         const chosen = get(getProxyNameProvider(groupName)) ?? '';
         const group = get(groupsProvider).find((candidate) => candidate.name === groupName);
-        return group === undefined ? null : selectedProxyOfGroup(group, chosen);
+        return group === undefined ? null : currentSelectedName(group, chosen);
       },
       { lifetime: 'autoDispose', member: { family: 'getSelectedProxyNameProvider', argument: groupName } },
     ),
@@ -155,7 +155,7 @@ export const getSelectedProxyNameProvider = family(
 export const realSelectedProxyStateProvider = family(
   'realSelectedProxyStateProvider',
   (groupName: string, name) =>
-    computed(name, (get) => resolveSelectedProxy(groupName, get(groupsProvider), get(selectedMapProvider)), {
+    computed(name, (get) => resolveProxy(groupName, get(groupsProvider), get(selectedMapProvider)), {
       lifetime: 'autoDispose',
       member: { family: 'realSelectedProxyStateProvider', argument: groupName },
     }),

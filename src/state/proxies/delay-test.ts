@@ -2,12 +2,12 @@
 // measured through the proxy at the end of its chain, and the result is stored under that proxy's name.
 
 import type { Getter, Setter } from 'jotai';
+import { firstNonBlank, resolveProxy } from '../../core/groups';
 import { type Proxy as CoreProxy, Delay } from '../../model';
 import { sortNumProvider } from '../providers/app';
 import { groupsProvider } from '../providers/core';
 import { selectedMapProvider } from '../providers/profiles';
 import { appSettingProvider } from '../providers/settings';
-import { firstNonBlank, resolveSelectedProxy } from '../proxy-selection';
 import { FAILED_DELAY, putDelay } from './delay-map';
 
 type Store = { get: Getter; set: Setter };
@@ -27,7 +27,7 @@ export async function testProxyDelay(
   proxyName: string,
   testUrl: string | null = null,
 ): Promise<void> {
-  const state = resolveSelectedProxy(proxyName, store.get(groupsProvider), store.get(selectedMapProvider));
+  const state = resolveProxy(proxyName, store.get(groupsProvider), store.get(selectedMapProvider));
   const url = firstNonBlank(state.testUrl, [firstNonBlank(testUrl, [store.get(appSettingProvider).testUrl])]);
   const name = state.proxyName;
   if (name === '') return;

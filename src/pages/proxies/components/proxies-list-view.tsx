@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
+import { currentSelectedName } from '../../../core/groups';
 import type { Group, ProxiesIconStyle, ProxyCardType } from '../../../model';
 import { groupsProvider, selectedMapProvider } from '../../../state';
-import { selectedProxyOfGroup } from '../../../state/proxy-selection';
 import { schemeColor } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import {
@@ -74,7 +74,7 @@ export function ProxiesListView(props: ProxiesListViewProps) {
     if (max <= 0) return;
     // The shown groups carry no choice; the core's list does.
     const source = allGroups.find((item) => item.name === group.name) ?? group;
-    const selected = selectedProxyOfGroup(source, selectedMap.get(group.name) ?? '');
+    const selected = currentSelectedName(source, selectedMap.get(group.name) ?? '');
     const row = selectedRow(group.all, selected, columns);
     const headerBottom = (layout.headerOffsets[groupIndex] ?? 0) + headerHeight;
     void animateScrollTop(element, listScrollTarget(headerBottom, row, cardHeight, max), 300, EASE_IN);
