@@ -6,7 +6,9 @@ import { setTransport } from '../../src/platform/channel';
 import {
   type ConnectivityKind,
   getIpLookupUrls,
+  getNetworkInterfaces,
   getPackageInfo,
+  getProcessMemory,
   getSdkLevel,
   getZyrDomainListUrl,
   openLink,
@@ -105,6 +107,12 @@ describe('device information', () => {
     await expect(getPackageInfo()).resolves.toMatchObject({ packageName: own.name, version: own.version });
   });
 
+  it("reports the process's resident memory in bytes", async () => {
+    native = await startTestNative();
+    const memory = await getProcessMemory();
+    expect(Number.isSafeInteger(memory) && memory > 1024 * 1024).toBe(true);
+  });
+
   it.each(['', 'not a link', '   '])('refuses to open %j', async (link) => {
     native = await startTestNative();
     await expect(openLink(link)).rejects.toMatchObject({ code: 'invalidArgument' });
@@ -139,6 +147,7 @@ describe('connectivity changes', () => {
     raw = { wlan0: [v4('192.168.1.6')], tun0: [v4('10.8.0.1')] };
     await vi.advanceTimersByTimeAsync(3000);
     await vi.waitFor(() => expect(seen).toEqual([['wifi'], ['wifi', 'vpn']]));
+    await expect(getNetworkInterfaces()).resolves.toEqual(listInterfaces(raw));
     stop();
   });
 });
