@@ -21,12 +21,7 @@ import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } 
 import { afterNextFrame } from '../../platform/frame';
 import { createProfileServices, type ProfilesEnvironment } from '../../profiles';
 import { appDatabase } from '../../profiles/db';
-import {
-  checkPreferences,
-  preferencesHolder,
-  SHARED_STATE_KEY,
-  saveConfig,
-} from '../../profiles/preferences';
+import { checkPreferences, saveConfig, saveSharedState } from '../../profiles/preferences';
 import {
   type AppStore,
   appController,
@@ -87,11 +82,6 @@ function accountSink(store: AppStore): AccountStateSink {
   };
 }
 
-async function saveSharedStateText(text: string): Promise<void> {
-  const store = await preferencesHolder().store;
-  if (store) await store.setString(SHARED_STATE_KEY, text);
-}
-
 /** Wires the app over its store and starts the root listeners. */
 export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp {
   const controller = appController();
@@ -150,7 +140,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     log,
     updateExcludeFromRecents,
     syncState: (text) => getServiceChannel().syncServiceState(text),
-    saveSharedState: saveSharedStateText,
+    saveSharedState: (text) => saveSharedState(text),
     saveConfig: (config) => saveConfig(config),
     // The network detection's check belongs to the dashboard's card, which asks for it itself.
     checkIp: () => {},

@@ -1,13 +1,16 @@
 // Rows of the local database as the database layer reads them. They compare column by column, but a row's
 // selected map and unfold set are equal only when they are the very same collections, and the hash is the
-// columns' alone.
+// columns' alone. Their JSON forms give date-times as milliseconds since the epoch.
 
 import { OverwriteType, RuleScene } from '../enums/core';
 import { f } from '../fields';
 import { defineRecord, type InstanceOf } from '../record';
 import { SubscriptionInfo } from './profiles';
 
-const row = { hashWithoutType: true } as const;
+const row = { hashWithoutType: true, json: true } as const;
+
+// The kit's date-time reader takes a number as milliseconds, so the row reads its own form back.
+const epochMillis = (date: Date | null): number | null => date?.getTime() ?? null;
 
 export const RawProfile = defineRecord(
   'RawProfile',
@@ -16,7 +19,7 @@ export const RawProfile = defineRecord(
     label: f.text(),
     currentGroupName: f.text().optional(),
     url: f.text(),
-    lastUpdateDate: f.dateTime().optional(),
+    lastUpdateDate: f.dateTime().optional().writeJson(epochMillis),
     overwriteType: f.enumOf(OverwriteType),
     scriptId: f.id().optional(),
     autoUpdateDurationMillis: f.int(),

@@ -3,12 +3,27 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNative, type TestNative } from '../../../test/native';
-import { Duration, OverwriteType, Profile, ProfileRuleLink, Rule, RuleScene, Script } from '../../model';
+import {
+  Duration,
+  OverwriteType,
+  Profile,
+  ProfileRuleLink,
+  parseJson,
+  RawProfile,
+  RawProfileRuleLink,
+  RawRule,
+  Rule,
+  RuleScene,
+  Script,
+  SubscriptionInfo,
+  stringifyJson,
+} from '../../model';
 import { queryRows, runStatement } from '../../platform/database';
+import { importDataIntoDatabase } from '../migration';
 import { AppDatabase, openDatabaseInBackground } from './database';
 import { SchemaVersionError } from './executor';
 import { type ImportData, writeImportBatch } from './import-batch';
-import { ProfilesCompanion, profileToCompanion } from './rows';
+import { ProfilesCompanion, profileToCompanion, RawScript } from './rows';
 import { SCHEMA_VERSION } from './schema';
 import type { DbQuery } from './watch';
 
@@ -251,6 +266,131 @@ describe('stored values', () => {
   ])('a row with $name cannot be read', async ({ columns }) => {
     await insertRow(columns);
     await expect(db.profiles.selectProfilesOrdered().get()).rejects.toThrow();
+  });
+});
+
+describe('the JSON forms of the rows', () => {
+  type RowType = {
+    readonly fieldNames: readonly string[];
+    fromJson(json: unknown): object;
+  };
+  const fullProfile = RawProfile.create({
+    id: BIG,
+    label: 'p',
+    currentGroupName: 'Proxy',
+    url: 'https://example.test/sub',
+    lastUpdateDate: new Date(1_700_000_000_987),
+    overwriteType: OverwriteType.script,
+    scriptId: 3n,
+    autoUpdateDurationMillis: 90_000,
+    subscriptionInfo: SubscriptionInfo.create({ upload: 1, download: 2, total: 3, expire: 4 }),
+    autoUpdate: true,
+    selectedMap: new Map([
+      ['b', '1'],
+      ['a', '2'],
+    ]),
+    unfoldSet: new Set(['z', 'a']),
+    order: 2,
+  });
+  const profileKeys = [
+    'id',
+    'label',
+    'currentGroupName',
+    'url',
+    'lastUpdateDate',
+    'overwriteType',
+    'scriptId',
+    'autoUpdateDurationMillis',
+    'subscriptionInfo',
+    'autoUpdate',
+    'selectedMap',
+    'unfoldSet',
+    'order',
+  ];
+
+  it.each<{ name: string; type: RowType; row: object; keys: string[]; holds: string[] }>([
+    {
+      name: 'a profile with every column',
+      type: RawProfile,
+      row: fullProfile,
+      keys: profileKeys,
+      holds: [
+        `"id":${BIG}`,
+        '"lastUpdateDate":1700000000987',
+        '"overwriteType":"script"',
+        '"subscriptionInfo":{"upload":1,"download":2,"total":3,"expire":4}',
+        '"selectedMap":{"b":"1","a":"2"}',
+        '"unfoldSet":["z","a"]',
+      ],
+    },
+    {
+      name: 'a profile without its optional columns',
+      type: RawProfile,
+      row: RawProfile.create({
+        id: 1n,
+        label: 'p',
+        url: '',
+        overwriteType: OverwriteType.standard,
+        autoUpdateDurationMillis: 0,
+        autoUpdate: false,
+        selectedMap: new Map(),
+        unfoldSet: new Set(),
+      }),
+      keys: profileKeys,
+      holds: [
+        '"currentGroupName":null',
+        '"lastUpdateDate":null',
+        '"overwriteType":"standard"',
+        '"scriptId":null',
+        '"subscriptionInfo":null',
+        '"order":null',
+      ],
+    },
+    {
+      name: 'a script',
+      type: RawScript,
+      row: RawScript.create({ id: 11n, label: 's', lastUpdateTime: new Date(1_700_000_000_001) }),
+      keys: ['id', 'label', 'lastUpdateTime'],
+      holds: ['{"id":11,"label":"s","lastUpdateTime":1700000000001}'],
+    },
+    {
+      name: 'a rule',
+      type: RawRule,
+      row: RawRule.create({ id: 21n, value: 'MATCH,DIRECT' }),
+      keys: ['id', 'value'],
+      holds: ['{"id":21,"value":"MATCH,DIRECT"}'],
+    },
+    {
+      name: 'a link of a profile',
+      type: RawProfileRuleLink,
+      row: RawProfileRuleLink.create({
+        id: `${BIG}_21_disabled`,
+        profileId: BIG,
+        ruleId: 21n,
+        scene: RuleScene.disabled,
+        order: 'a0',
+      }),
+      keys: ['id', 'profileId', 'ruleId', 'scene', 'order'],
+      holds: [`{"id":"${BIG}_21_disabled","profileId":${BIG},"ruleId":21,"scene":"disabled","order":"a0"}`],
+    },
+    {
+      name: 'a global link',
+      type: RawProfileRuleLink,
+      row: RawProfileRuleLink.create({ id: '21', ruleId: 21n }),
+      keys: ['id', 'profileId', 'ruleId', 'scene', 'order'],
+      holds: ['{"id":"21","profileId":null,"ruleId":21,"scene":null,"order":null}'],
+    },
+  ])('$name is written in column order and read back field for field', ({ type, row, keys, holds }) => {
+    const json = (row as { toJson(): Map<string, unknown> }).toJson();
+    expect([...json.keys()]).toEqual(keys);
+    const text = stringifyJson(row);
+    for (const part of holds) expect(text).toContain(part);
+
+    const back = type.fromJson(parseJson(text)) as Record<string, unknown>;
+    const fields = (value: object) =>
+      type.fieldNames.map((name) => [name, plain((value as Record<string, unknown>)[name])]);
+    expect(fields(back)).toEqual(fields(row));
+    expect(stringifyJson(back)).toBe(text);
   });
 });
 
@@ -509,4 +649,23 @@ describe('import', () => {
       links: links.map((row) => row.id),
     }).toEqual(expected);
   });
+
+  it.each([false, true])(
+    'of four empty lists with override %s writes and announces nothing',
+    async (override) => {
+      await device();
+      const before = await queryRows('SELECT * FROM profile_rule_mapping ORDER BY id');
+      const announced: unknown[] = [];
+      const stop = db.notifier.listen((updates) => announced.push(...updates));
+      await importDataIntoDatabase(db, { profiles: [], scripts: [], rules: [], links: [] }, { override });
+      stop();
+      expect(announced).toEqual([]);
+      expect({
+        profiles: ids(await db.profiles.selectProfilesOrdered().get()),
+        scripts: ids(await db.scripts.selectAllScripts().get()),
+        rules: ids(await db.rules.selectAllRules().get()),
+        links: await queryRows('SELECT * FROM profile_rule_mapping ORDER BY id'),
+      }).toEqual({ profiles: [1n], scripts: [1n], rules: [1n], links: before });
+    },
+  );
 });

@@ -26,10 +26,11 @@ import {
   type TableName,
 } from './schema';
 
+// Its JSON form gives the date-time as milliseconds since the epoch, like the model's rows.
 export const RawScript = defineRecord(
   'RawScript',
-  { id: f.id(), label: f.text(), lastUpdateTime: f.dateTime() },
-  { hashWithoutType: true },
+  { id: f.id(), label: f.text(), lastUpdateTime: f.dateTime().writeJson((time) => time.getTime()) },
+  { hashWithoutType: true, json: true },
 );
 export type RawScript = InstanceOf<typeof RawScript>;
 

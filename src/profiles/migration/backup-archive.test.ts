@@ -66,6 +66,10 @@ const readers = [
 
 describe.each(readers)('reading a backup archive %s', (_where, read) => {
   const withConfig = (entries: Zippable): Zippable => ({ 'config.json': config({ version: 2 }), ...entries });
+  const badConfig = (bytes: Uint8Array): Zippable => ({
+    'config.json': bytes,
+    'profiles/escaped.txt': strToU8('x'),
+  });
 
   it.each<{ name: string; entries: () => Zippable }>([
     {
@@ -79,6 +83,10 @@ describe.each(readers)('reading a backup archive %s', (_where, read) => {
     { name: 'an absolute entry', entries: () => withConfig({ [inHome('escaped.txt')]: strToU8('x') }) },
     { name: 'a link', entries: () => withConfig({ 'profiles/escaped.txt': link('/etc/passwd') }) },
     { name: 'no config.json', entries: () => ({ 'profiles/escaped.txt': strToU8('x') }) },
+    { name: 'a config.json that is not JSON', entries: () => badConfig(strToU8('{"version": 2')) },
+    { name: 'a config.json that is not UTF-8', entries: () => badConfig(new Uint8Array([0x22, 0xff, 0x22])) },
+    { name: 'a config.json holding an array', entries: () => badConfig(strToU8('[{"version": 2}]')) },
+    { name: 'a config.json holding a text', entries: () => badConfig(strToU8('"config"')) },
   ])('rejects $name and writes nothing', async ({ entries }) => {
     writeBackup(entries());
     await expect(read({ locations: at })).rejects.toThrow('Invalid backup file');

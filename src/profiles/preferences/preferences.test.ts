@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestNative, type TestNative } from '../../../test/native';
-import { Config, configFromJson, DAVProps, parseJson } from '../../model';
+import { Config, configFromJson, DAVProps, parseJson, stringifyJson } from '../../model';
 import { readCredential } from '../../platform/credentials';
 import { getString, PREFERENCES_FILE, setInt, setString, WRONG_TYPE } from '../../platform/preferences';
 import { checkPreferences } from './check-preferences';
@@ -15,6 +15,7 @@ import {
   readStoredDataVersion,
   saveConfig,
   saveDataVersion,
+  saveSharedState,
   VERSION_KEY,
 } from './stored-keys';
 
@@ -61,14 +62,16 @@ describe('the stored data version', () => {
 });
 
 describe('a store that cannot be loaded', () => {
-  it('is unavailable: saves report false, reads give nothing, the version is 0', async () => {
-    await start('{ not json');
+  it('is unavailable: saves report false or write nothing, reads give nothing, the version is 0', async () => {
+    const test = await start('{ not json');
     const holder = new PreferencesHolder();
     expect(await isPreferencesReady(holder)).toBe(false);
     expect(await saveConfig(Config.create(), holder)).toBe(false);
     expect(await saveDataVersion(holder)).toBeNull();
+    await expect(saveSharedState('{"stopTip":"x"}', holder)).resolves.toBeUndefined();
     expect(await readStoredConfigMap(holder)).toBeNull();
     expect(await readStoredDataVersion(holder)).toBe(0);
+    expect(fs.readFileSync(storeFile(test), 'utf8')).toBe('{ not json');
   });
 
   it.each([
@@ -150,5 +153,25 @@ describe('the stored configuration', () => {
     await start();
     await setString(CONFIG_KEY, text);
     expect(await readStoredConfigMap(new PreferencesHolder())).toBeNull();
+  });
+});
+
+describe('the stored shared state', () => {
+  it('keeps the compact JSON text under "sharedState", replacing the previous one', async () => {
+    await start();
+    const holder = new PreferencesHolder();
+    const state = (tip: string) =>
+      stringifyJson(
+        new Map<string, unknown>([
+          ['setupParams', new Map([['selectedMap', new Map([['Proxy', 'é "one"']])]])],
+          ['vpnOptions', null],
+          ['stopTip', tip],
+          ['crashlytics', false],
+        ]),
+      );
+    await saveSharedState(state('first'), holder);
+    await saveSharedState(state('second'), holder);
+    // The key by name, not the constant: it is read outside the app.
+    expect(await getString('sharedState')).toBe(state('second'));
   });
 });

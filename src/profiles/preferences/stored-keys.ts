@@ -1,12 +1,5 @@
 /** The app's own keys in the preferences store and their formats. */
-import {
-  type Config,
-  configJsonText,
-  type JsonObject,
-  parseJson,
-  type SharedState,
-  stringifyJson,
-} from '../../model';
+import { type Config, configJsonText, type JsonObject, parseJson } from '../../model';
 import { type DavCredentials, storeDavPassword } from './dav-password';
 import { type PreferencesHolder, preferencesHolder } from './preferences-holder';
 
@@ -86,11 +79,14 @@ export async function saveConfig(
   return true;
 }
 
-/** Stores the shared state's compact JSON under "sharedState"; nothing without a store. */
+/**
+ * Stores the shared state's compact JSON text under "sharedState"; nothing without a store. The text comes
+ * from the engine, which owns that JSON form and sends the same text to the native side.
+ */
 export async function saveSharedState(
-  state: SharedState,
+  jsonText: string,
   holder: PreferencesHolder = preferencesHolder(),
 ): Promise<void> {
   const store = await holder.store;
-  if (store) await store.setString(SHARED_STATE_KEY, stringifyJson(state));
+  if (store) await store.setString(SHARED_STATE_KEY, jsonText);
 }

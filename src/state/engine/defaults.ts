@@ -10,7 +10,7 @@ import { patchRealConfigInBackground } from '../../core/patch/background';
 import { encodeYamlInBackground } from '../../core/yaml/background';
 import { filesClient } from '../../platform/files';
 import { appDatabase } from '../../profiles/db';
-import { preferencesHolder, SHARED_STATE_KEY } from '../../profiles/preferences';
+import { saveSharedState } from '../../profiles/preferences';
 import { debouncer } from '../../ui/debouncer';
 import { showMessageDialog } from '../../ui/message/message-dialog';
 import { showMessage } from '../../ui/message/show-message';
@@ -31,11 +31,6 @@ export const appMessages: EngineMessages = {
     );
   },
 };
-
-async function saveSharedStateText(text: string): Promise<void> {
-  const store = await preferencesHolder().store;
-  if (store) await store.setString(SHARED_STATE_KEY, text);
-}
 
 /** The app's collaborators; `overrides` replaces any of them (the profile download, the domain discovery). */
 export function defaultEngineDeps(store: AppStore, overrides: Partial<EngineDeps> = {}): EngineDeps {
@@ -59,7 +54,7 @@ export function defaultEngineDeps(store: AppStore, overrides: Partial<EngineDeps
     patchRealConfig: (input) => patchRealConfigInBackground(input),
     encodeYaml: encodeYamlInBackground,
     runOverrideScript: (script, config) => runOverrideScript(script, config),
-    saveSharedState: saveSharedStateText,
+    saveSharedState: (text) => saveSharedState(text),
     isViewMounted: () => currentAppNavigator() !== undefined,
     scheduleDomainDiscoveryAfterStart: () => {},
     ...overrides,
