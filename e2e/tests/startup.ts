@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -7,6 +8,9 @@ import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../../src/platform/pr
 import { prepareProfileHome } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
+const COUNTRY_DATABASE = createRequire(import.meta.url).resolve(
+  '@ip-location-db/geo-whois-asn-country-mmdb/geo-whois-asn-country.mmdb',
+);
 const DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
 const WIDE = { width: 1280, height: 800 };
 
@@ -124,6 +128,10 @@ export const tests: BrowserTest[] = [
           );
           await until('the reply to syncState', () => service.replies.get(sync.id));
           const pushed = JSON.parse(String(sync.arg)) as Record<string, unknown>;
+          const geodata = ['GEOIP.metadb', 'GEOIP.dat', 'GEOSITE.dat', 'ASN.mmdb'];
+          await until('the geodata files', () =>
+            geodata.every((name) => fs.existsSync(path.join(home, name))),
+          );
           const prefs = readPreferences(home);
           expectEqual(
             'the first start',
@@ -135,6 +143,9 @@ export const tests: BrowserTest[] = [
               synced: service.replies.get(sync.id)?.ok,
               sharedState: Object.keys(pushed),
               vpnOptions: typeof pushed.vpnOptions,
+              countryDatabase: fs
+                .readFileSync(path.join(home, 'GEOIP.metadb'))
+                .equals(fs.readFileSync(COUNTRY_DATABASE)),
             },
             {
               version: { type: 'int', value: 2 },
@@ -152,6 +163,7 @@ export const tests: BrowserTest[] = [
                 'crashlytics',
               ],
               vpnOptions: 'object',
+              countryDatabase: true,
             },
           );
         });
