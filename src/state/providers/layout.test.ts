@@ -2,12 +2,15 @@ import type { DynamicScheme } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import {
   Proxy as CoreProxy,
+  DashboardState,
+  DashboardWidget,
   Duration,
   Group,
   GroupType,
   Mode,
   PageLabel,
   Profile,
+  ProfilesState,
   ProxiesLayout,
   ThemeMode,
   ViewMode,
@@ -30,10 +33,16 @@ import {
   moreToolsSelectorStateProvider,
   navigationStateProvider,
 } from './navigation';
-import { profilesProvider } from './profiles';
-import { currentGroupsStateProvider, filterGroupsStateProvider, getProxiesColumnsProvider } from './proxies';
+import { profilesProvider, profilesStateProvider } from './profiles';
+import {
+  currentGroupsStateProvider,
+  dashboardStateProvider,
+  filterGroupsStateProvider,
+  getProxiesColumnsProvider,
+} from './proxies';
 import {
   appSettingProvider,
+  currentProfileIdProvider,
   patchClashConfigProvider,
   proxiesStyleSettingProvider,
   themeSettingProvider,
@@ -246,5 +255,49 @@ describe('brightness and colour schemes', () => {
     } finally {
       [state.corePalette, state.accentColor] = saved;
     }
+  });
+});
+
+describe('the profiles and dashboard page states', () => {
+  const withSide = (width: number, side: number) => {
+    const store = sized(width);
+    store.set(sideWidthProvider, side);
+    return store;
+  };
+
+  it.each([
+    { view: 559, side: 0, columns: 1 },
+    { view: 560, side: 0, columns: 2 },
+    { view: 1000, side: 0, columns: 3 },
+    { view: 1000, side: 440, columns: 2 },
+    { view: 200, side: 0, columns: 1 },
+    { view: 300, side: 400, columns: 1 },
+  ])(
+    'the profiles grid $view wide beside a $side side panel has $columns columns',
+    ({ view, side, columns }) => {
+      expect(withSide(view, side).get(profilesStateProvider).columns).toBe(columns);
+    },
+  );
+
+  it('the profiles page gets the profiles in their order and the current id', () => {
+    const profile = (id: bigint) => Profile.create({ id, autoUpdateDuration: Duration.of({ hours: 1 }) });
+    const store = withSide(900, 0);
+    store.set(profilesProvider, [profile(2n), profile(1n)]);
+    store.set(currentProfileIdProvider, 1n);
+    expect(store.get(profilesStateProvider)).toEqual(
+      ProfilesState.create({ profiles: [profile(2n), profile(1n)], currentProfileId: 1n, columns: 3 }),
+    );
+  });
+
+  it('the dashboard gets the configured cards in their order and the width beside the side panel', () => {
+    const store = withSide(1000, 200);
+    const cards = [DashboardWidget.memoryInfo, DashboardWidget.networkSpeed, DashboardWidget.intranetIp];
+    store.set(appSettingProvider, (s) => s.copyWith({ dashboardWidgets: cards }));
+    const first = store.get(dashboardStateProvider);
+    store.set(sideWidthProvider, 0);
+    expect([first, store.get(dashboardStateProvider)]).toEqual([
+      DashboardState.create({ dashboardWidgets: cards, contentWidth: 800 }),
+      DashboardState.create({ dashboardWidgets: cards, contentWidth: 1000 }),
+    ]);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useMemo, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PageActionButton } from '../controls/page-action-button';
 import { backBlockProvider } from '../kit-providers';
 import { renderKit } from '../testing/kit-harness';
-import { appBarSearchState } from './app-bar-search-state';
+import { type AppBarSearchState, appBarSearchState } from './app-bar-search-state';
 import { CommonScaffold } from './common-scaffold';
 import type { PageScaffoldState } from './page-scaffold-state';
 
@@ -101,5 +102,67 @@ describe('CommonScaffold keywords', () => {
     expect(screen.getAllByRole('button', { name: 'github.com' })).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'github.com' }));
     expect(told).toEqual([[], ['github.com'], []]);
+  });
+});
+
+describe('CommonScaffold floating action', () => {
+  it('folds the label while the body scrolls down and brings it back when it scrolls up', () => {
+    renderKit(
+      <CommonScaffold
+        title="Proxies"
+        body={<div data-testid="list" />}
+        floatingActionButton={<PageActionButton onPressed={() => {}} icon={<span />} label="Delay Test" />}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    const label = screen.getByText('Delay Test');
+    const scrollTo = (offset: number) => {
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+      return getComputedStyle(label).maxWidth;
+    };
+    const shown = getComputedStyle(label).maxWidth;
+    expect({ shown, down: scrollTo(120), further: scrollTo(300), up: scrollTo(200) }).toEqual({
+      shown: '320px',
+      down: '0px',
+      further: '0px',
+      up: '320px',
+    });
+  });
+});
+
+describe('CommonScaffold search state updates', () => {
+  const onSearch = () => {};
+  const page = (searchState: AppBarSearchState) => (
+    <CommonScaffold title="Requests" body={<p>rows</p>} searchState={searchState} />
+  );
+
+  it.each([
+    {
+      name: 'an equal search state keeps the running search',
+      next: appBarSearchState(onSearch),
+      open: true,
+      button: false,
+    },
+    {
+      name: 'a search state with another handler ends it',
+      next: appBarSearchState(() => {}),
+      open: false,
+      button: true,
+    },
+    {
+      name: 'a search state without the search button ends it and hides the button',
+      next: appBarSearchState(onSearch, { autoAddSearch: false }),
+      open: false,
+      button: false,
+    },
+  ])('$name', async ({ next, open, button }) => {
+    const { rerender } = renderKit(page(appBarSearchState(onSearch)));
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    rerender(page(next));
+    expect({
+      open: searchBox() !== null,
+      button: screen.queryByRole('button', { name: 'Search' }) !== null,
+    }).toEqual({ open, button });
   });
 });
