@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { AppPaths } from '../src/core/app-paths';
+import { validateConfig } from '../src/core/link/strict-actions';
 import type { Profile } from '../src/model';
 import { pathsClient } from '../src/platform/paths';
 import { AppDatabase } from '../src/profiles/db';
@@ -92,7 +93,7 @@ export async function startSubscriptionHost(): Promise<SubscriptionHost> {
       const services = createProfileServices(env, {
         rows: db.profiles,
         files,
-        validateConfig: (file) => link.controller.validateConfig(file),
+        validateConfig: (file) => validateConfig(link.controller.handler, file),
         confirmAppLink: async () => true,
         log: (line) => lines.push(line),
       });

@@ -6,6 +6,7 @@ import { type AppLog, appLog } from '../core/app-log';
 import { errorText } from '../core/error-text';
 import { firstNonBlank } from '../core/groups/sort-groups';
 import { getCoreController } from '../core/link/instances';
+import { validateConfig } from '../core/link/strict-actions';
 import { type AppHttpClient, REQUEST_ERRORS, RequestError, requestService } from '../core/request';
 import { singleHeader } from '../core/request/http-client';
 import { lookupMessage } from '../l10n/lookup';
@@ -58,7 +59,8 @@ export class SubscriptionDownloads {
 
   constructor(options: SubscriptionOptions = {}) {
     this.client = options.client ?? requestService().proxiedClient;
-    this.validateConfig = options.validateConfig ?? ((path) => getCoreController().validateConfig(path));
+    this.validateConfig =
+      options.validateConfig ?? ((path) => validateConfig(getCoreController().handler, path));
     this.files = options.files ?? profileFiles();
     this.log = options.log ?? appLog;
   }
@@ -120,15 +122,8 @@ export class SubscriptionDownloads {
     return profile.copyWith({ lastUpdateDate: new Date(clock().now()) });
   }
 
-  /** The core's text; a core that does not answer in time counts the document as valid. */
+  /** The core's text: empty for a usable document; a core that does not answer is a failure. */
   validateConfigFile(path: string): Promise<string> {
     return this.validateConfig(path);
-  }
-
-  /** At apply time: downloads a subscription whose file is missing; none when nothing was needed. */
-  async ensureProfileFile(profile: Profile): Promise<Profile | null> {
-    const path = await this.files.getProfileFile(profile, false);
-    if (profile.url === '' || (await this.files.exists(path))) return null;
-    return this.updateProfileFromUrl(profile);
   }
 }

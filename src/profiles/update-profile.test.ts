@@ -71,13 +71,20 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    { name: 'a document the core rejects', reply: { body: REJECTED } },
-    { name: 'a reply with status 500', reply: { status: 500, body: NEWER } },
-  ])('after $name the old file, the list and the spinner are as before', async ({ reply }) => {
+    { name: 'a document the core rejects', reply: { body: REJECTED }, silent: false, error: /\S/ },
+    { name: 'a reply with status 500', reply: { status: 500, body: NEWER }, silent: false, error: /\S/ },
+    {
+      name: 'a check the core never answers',
+      reply: { body: NEWER },
+      silent: true,
+      error: /^The core did not answer$/,
+    },
+  ])('after $name the old file, the list and the spinner are as before', async ({ reply, silent, error }) => {
     const [profile] = await addSubscriptions('a');
     const list = env.list;
     host.replies.set('/a', reply);
-    await expect(services.updater.updateProfile(profile!, true)).rejects.toThrow(/\S/);
+    const answerAgain = silent ? host.link.control.drop({ action: 'validateConfig' }) : () => {};
+    await expect(services.updater.updateProfile(profile!, true)).rejects.toThrow(error).finally(answerAgain);
     expect({ list: env.list, file: fs.readFileSync(host.profileFile(profile!.id), 'utf8') }).toEqual({
       list,
       file: PROFILE,
@@ -149,24 +156,5 @@ describe('updateAllProfiles', () => {
     const first = services.updater.updateAllProfiles(env.list, (p) => p.label);
     const second = await services.updater.updateAllProfiles(env.list, (p) => p.label);
     expect({ second, first: await first }).toEqual({ second: null, first: [] });
-  });
-});
-
-describe('ensureProfileFile', () => {
-  it.each([
-    { name: 'a subscription without its file is downloaded', url: true, file: false, downloads: 1 },
-    { name: 'a subscription with its file is left alone', url: true, file: true, downloads: 0 },
-    { name: 'a file profile without its file is never downloaded', url: false, file: false, downloads: 0 },
-  ])('$name', async ({ url, file, downloads }) => {
-    host.replies.set('/a', { body: PROFILE });
-    const profile = newProfile('p', url ? host.url('/a') : '');
-    if (file) fs.mkdirSync(host.profileFile(profile.id).replace(/[^/]+$/, ''), { recursive: true });
-    if (file) fs.writeFileSync(host.profileFile(profile.id), PROFILE);
-    const updated = await services.downloads.ensureProfileFile(profile);
-    expect({ updated: updated !== null, downloads: host.requests.length }).toEqual({
-      updated: downloads === 1,
-      downloads,
-    });
-    expect(fs.existsSync(host.profileFile(profile.id))).toBe(file || downloads === 1);
   });
 });

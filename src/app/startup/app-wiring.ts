@@ -18,6 +18,7 @@ import { encodeYamlInBackground } from '../../core/yaml';
 import { createProfilesActions } from '../../pages/profiles/app-profiles-actions';
 import { setAppProfilesActions } from '../../pages/profiles/profiles-actions';
 import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
+import { filesClient } from '../../platform/files';
 import { afterNextFrame } from '../../platform/frame';
 import { createProfileServices, type ProfilesEnvironment } from '../../profiles';
 import { appDatabase } from '../../profiles/db';
@@ -38,7 +39,13 @@ import {
   zyrUserInfoProvider,
   zyrUserStatusProvider,
 } from '../../state';
-import { appMessages, attachCoreEngine, engineEventState, storeGroupsSource } from '../../state/engine';
+import {
+  appMessages,
+  attachCoreEngine,
+  engineEventState,
+  profileFiles,
+  storeGroupsSource,
+} from '../../state/engine';
 import { debouncer } from '../../ui/debouncer';
 import { addAppLifecycleObserver, listenToBrowserLifecycle } from '../../ui/lifecycle/app-lifecycle';
 import { showMessageDialog } from '../../ui/message/message-dialog';
@@ -91,6 +98,14 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
   provideAccountService(store, account);
   const engine = attachCoreEngine(controller, store, {
     scheduleDomainDiscoveryAfterStart: () => void account.runWorkingDomainDiscovery(),
+    // A subscription whose file has gone is downloaded again before the setup; the services come below.
+    profiles: profileFiles({
+      store,
+      paths: appPaths(),
+      files: filesClient,
+      database: appDatabase,
+      download: (profile) => profiles.downloads.updateProfileFromUrl(profile),
+    }),
   });
   const core = getCoreController();
   const groups = new GroupsRefresher(core, storeGroupsSource(store));

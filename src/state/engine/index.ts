@@ -7,6 +7,12 @@ import { AppCoreEngine } from './core-engine';
 import { defaultEngineDeps } from './defaults';
 import type { EngineDeps } from './deps';
 
+export {
+  getProfileConfigMap,
+  NO_ANSWER,
+  setupConfigAndNotify,
+  validateConfig,
+} from '../../core/link/strict-actions';
 export { AppCoreEngine, type ApplyOptions, CONNECT_MIN_MS } from './core-engine';
 export { engineEventState } from './core-event-state';
 export { appMessages, defaultEngineDeps } from './defaults';
@@ -17,7 +23,6 @@ export { sharedStateText, sharedStateToJson, updateParamsText, updateParamsToJso
 export { type ProfileFilesOptions, profileFiles } from './profile-files';
 export { type RunWithLoadingOptions, runWithLoading, type SafeRunOptions, safeRun } from './safe-run';
 export { buildRealConfig, setupCore, writeTextFileCreating } from './setup-core';
-export { getProfileConfigMap, NO_ANSWER, setupConfigAndNotify, validateConfig } from './strict-actions';
 export { type PeriodicTask, TASK_INTERVAL_MS, TaskLoop } from './task-loop';
 export { requestPlatformAuthorization, TunPermission } from './tun-permission';
 

@@ -3,6 +3,7 @@
 // loaded by the core with setupConfig.
 
 import { tunWithRouteMode } from '../../core/clash-config';
+import { getProfileConfigMap, setupConfigAndNotify } from '../../core/link/strict-actions';
 import { buildDefaultUserAgent } from '../../core/request/user-agent';
 import {
   type ClashConfig,
@@ -25,7 +26,6 @@ import {
 } from '../providers/settings';
 import type { EngineDeps } from './deps';
 import { sharedStateText } from './json-forms';
-import { getProfileConfigMap, setupConfigAndNotify } from './strict-actions';
 
 export interface SetupHost extends EngineDeps {
   checkTunPermission(requested: boolean): Promise<Result<boolean>>;

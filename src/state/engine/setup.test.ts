@@ -3,10 +3,10 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { type EngineFixture, type EngineOptions, PROFILE_ID, startEngine } from '../../../test/core-engine';
+import { NO_ANSWER, validateConfig } from '../../core/link/strict-actions';
 import { AuthorizeCode, Mode, OverwriteType, Rule, Script, Tun } from '../../model';
 import { realTunEnableProvider } from '../providers/core';
 import { currentProfileProvider } from '../providers/profiles';
-import { NO_ANSWER, validateConfig } from './strict-actions';
 
 let fixture: EngineFixture | undefined;
 

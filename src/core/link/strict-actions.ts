@@ -1,11 +1,11 @@
 // The core actions whose silence must not pass for success: a setup the core never confirmed, or a profile
 // it never parsed, is a failure with its own message rather than an empty answer.
 
-import type { AppPaths } from '../../core/app-paths';
-import { CoreActionError, replies } from '../../core/link/action-reply';
-import type { CoreHandler } from '../../core/link/core-handler';
-import { objectOf } from '../../core/link/decoders';
 import { ActionMethod, ResultType, type SetupParams, stringifyJson } from '../../model';
+import type { AppPaths } from '../app-paths';
+import { CoreActionError, replies } from './action-reply';
+import type { CoreHandler } from './core-handler';
+import { objectOf } from './decoders';
 
 export const NO_ANSWER = 'The core did not answer';
 
