@@ -134,7 +134,7 @@ async function openCardMenu(page: Page, label: string, entry: string): Promise<v
 }
 
 const addAndStart: BrowserTest = {
-  name: 'a subscription added by URL is named from its file, shows its usage, becomes current and starts',
+  name: 'a subscription added by URL is named from its file, shows its usage, becomes current and starts, its lost file downloaded again',
   async run(page) {
     const reply: Reply = { status: 200, body: PROFILE };
     const server = await subscriptionServer(reply);
@@ -183,6 +183,10 @@ const addAndStart: BrowserTest = {
         }
         expectEqual('the profiles after the failures', storedProfiles(home).length, 1);
 
+        // A file gone behind the app's back is downloaded again when the VPN starts with it.
+        Object.assign(reply, { status: 200, body: PROFILE });
+        fs.rmSync(profileFile);
+
         await page.getByRole('tab', { name: 'Dashboard' }).click();
         const toggle = page
           .getByRole('region', { name: 'VPN', exact: true })
@@ -203,6 +207,7 @@ const addAndStart: BrowserTest = {
         for (const group of GROUPS) {
           if (!written.includes(group)) throw new Error(`config.yaml lacks the group ${group}`);
         }
+        expectEqual('the profile file downloaded again', fs.readFileSync(profileFile, 'utf8'), PROFILE);
 
         await page.getByRole('tab', { name: 'Proxies' }).click();
         const tabs = page.getByRole('tablist', { name: 'Proxy group' }).getByRole('tab');
