@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type CoreControl, coreControl } from '../native/core';
+import { packagedAssets } from '../scripts/packaged-assets';
 import { AppPaths } from '../src/core/app-paths';
 import { GroupsRefresher } from '../src/core/groups/update-groups';
 import type { MethodChannel } from '../src/core/link/channel-client';
@@ -44,7 +45,7 @@ import { startTestNative, type TestNative } from './native';
 import { closedPort, PROFILE, writeProfile } from './stand-in-core';
 
 export const PROFILE_ID = 7n;
-export const ASSET_DIR = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'public');
+const ASSET_DIR = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'public');
 
 /** One call on the service channel; for "invokeAction" the action's method and data. */
 export interface ServiceCall {
@@ -92,9 +93,12 @@ export interface EngineOptions {
   deps?: Partial<EngineDeps>;
 }
 
+/** Where the asset of a key lies on disk: in public/, or in the registry package it is taken from. */
+export const assetFile = (key: string) => packagedAssets[key] ?? path.join(ASSET_DIR, key);
+
 /** The app's assets as the built page carries them. */
 export const diskAssets: AssetBundle = {
-  load: async (key) => new Uint8Array(fs.readFileSync(path.join(ASSET_DIR, key))),
+  load: async (key) => new Uint8Array(fs.readFileSync(assetFile(key))),
 };
 
 export async function startEngine(options: EngineOptions = {}): Promise<EngineFixture> {

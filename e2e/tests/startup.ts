@@ -1,16 +1,14 @@
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
+import { packagedAssets } from '../../scripts/packaged-assets';
 import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
 import { prepareProfileHome } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
-const COUNTRY_DATABASE = createRequire(import.meta.url).resolve(
-  '@ip-location-db/geo-whois-asn-country-mmdb/geo-whois-asn-country.mmdb',
-);
+const COUNTRY_DATABASE = packagedAssets['assets/data/GEOIP.metadb']!;
 const DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
 const WIDE = { width: 1280, height: 800 };
 

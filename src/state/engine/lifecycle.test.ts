@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  ASSET_DIR,
+  assetFile,
   diskAssets,
   type EngineFixture,
   type EngineOptions,
@@ -27,7 +27,7 @@ afterEach(async () => {
   fixture = undefined;
 });
 
-const asset = (name: string) => fs.readFileSync(path.join(ASSET_DIR, GEODATA_ASSET_DIR, name), 'utf8');
+const asset = (name: string) => fs.readFileSync(assetFile(GEODATA_ASSET_DIR + name), 'utf8');
 const OWN_COPY = 'a geodata file the user updated';
 
 describe('connecting to the service', () => {

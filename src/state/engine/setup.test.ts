@@ -108,12 +108,20 @@ describe('the configuration the core is set up with', () => {
     const stopFailing = f.control.fail({ action: 'setupConfig' }, 'broken configuration');
 
     await f.engine.applyProfile({});
-    const afterFailure = { messages: [...f.messages], last: f.global.lastSetupState };
+    const afterFailure = {
+      messages: [...f.messages],
+      last: f.global.lastSetupState,
+      lastVpn: f.global.lastVpnState,
+    };
     stopFailing();
     await f.engine.applyProfile({});
 
-    expect(afterFailure).toEqual({ messages: ['broken configuration'], last: null });
-    expect([f.actions('setupConfig').length, f.global.lastSetupState?.profileId]).toEqual([2, PROFILE_ID]);
+    expect(afterFailure).toEqual({ messages: ['broken configuration'], last: null, lastVpn: null });
+    expect([
+      f.actions('setupConfig').length,
+      f.global.lastSetupState?.profileId,
+      f.global.lastVpnState !== null,
+    ]).toEqual([2, PROFILE_ID, true]);
   });
 
   it.each([

@@ -147,6 +147,21 @@ describe('a running core', () => {
 
     const sent = f.actions('updateConfig').map((call) => JSON.parse(call.data as string));
     expect(sent.map((params) => [params.mode, params.tun.enable])).toEqual([['direct', false]]);
+    expect({ keys: Object.keys(sent[0]), closedController: sent[0]['external-controller'] }).toEqual({
+      keys: [
+        'tun',
+        'mixed-port',
+        'allow-lan',
+        'find-process-mode',
+        'mode',
+        'log-level',
+        'ipv6',
+        'tcp-concurrent',
+        'external-controller',
+        'unified-delay',
+      ],
+      closedController: '',
+    });
   });
 
   it('shows an error reply to updateConfig and keeps the settings', async () => {
