@@ -109,16 +109,28 @@ const grid: BrowserTest = {
       let app = await startApp([], { home });
       try {
         // Speed spans 8 columns: a whole row of 8, half a row of 16 with the memory card beside it.
-        for (const { width, sameRow } of [
-          { width: 390, sameRow: false },
-          { width: 1000, sameRow: true },
+        for (const { width, columns, sameRow } of [
+          { width: 390, columns: 8, sameRow: false },
+          { width: 1000, columns: 16, sameRow: true },
         ]) {
           await openDashboard(page, app.url, width);
-          const speed = await region(page, 'Network speed').boundingBox();
+          const speedCard = region(page, 'Network speed');
+          const speed = await speedCard.boundingBox();
           const memory = await region(page, 'Memory info').boundingBox();
           if (!speed || !memory) throw new Error('a card has no box');
           const beside = Math.abs(speed.y - memory.y) < 1;
           if (beside !== sameRow) throw new Error(`at ${width} px the memory card beside speed: ${beside}`);
+          // The card sits in its slot, the slot in the grid.
+          const gridWidth = await speedCard.evaluate(
+            (card) => card.parentElement?.parentElement?.getBoundingClientRect().width ?? 0,
+          );
+          // 8 columns and the gaps between them; at 12 columns the card would take two thirds of the grid.
+          const spacing = 14;
+          const wanted = (8 * (gridWidth + spacing)) / columns - spacing;
+          if (Math.abs(speed.width - wanted) > 1)
+            throw new Error(
+              `at ${width} px the speed card is ${speed.width} wide in a grid of ${gridWidth}, not ${wanted}`,
+            );
         }
 
         await openDashboard(page, app.url, 390);

@@ -2,27 +2,32 @@
 
 import http from 'node:http';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalServer, localServer } from '../../../test/stand-in-core';
 import { type IpCheckService, readIpCountryCode } from '../../core/request/ip-services';
-import { DashboardWidget } from '../../model';
+import { DashboardWidget, Mode } from '../../model';
+import type { ConnectivityKind, NetworkInterfaceInfo } from '../../platform/device';
 import {
   appSettingProvider,
   bindKitProviders,
+  checkIpNumProvider,
   initProvider,
+  patchClashConfigProvider,
   runTimeProvider,
   viewSizeProvider,
   vpnSettingProvider,
 } from '../../state';
-import { currentAppNavigator, MessageManager, Navigator } from '../../ui';
+import { currentAppNavigator, MessageManager, Navigator, schemeColor } from '../../ui';
 import { DashboardPage } from '.';
+import { darken3PrimaryContainer } from './components/card-colors';
 import { DashboardControllerContext } from './dashboard-context';
 import { DashboardController, type DashboardEnvironment, MEMORY_REFRESH_MS } from './dashboard-controller';
 import { countryFlag, type IpCheckClient } from './ip-check';
+import { isOffered } from './layout';
 
 afterEach(() => cleanup());
 
@@ -75,6 +80,8 @@ interface Options {
   readonly widgets?: readonly DashboardWidget[];
   readonly services?: readonly IpCheckService[];
   readonly memory?: () => Promise<number>;
+  readonly forceGc?: () => Promise<unknown>;
+  readonly networkInterfaces?: () => Promise<NetworkInterfaceInfo[]>;
 }
 
 function renderDashboard(options: Options = {}) {
@@ -85,18 +92,25 @@ function renderDashboard(options: Options = {}) {
     store.set(appSettingProvider, (s) => s.copyWith({ dashboardWidgets: [...options.widgets!] }));
   bindKitProviders(store);
   const switched: boolean[] = [];
+  const theme = createTheme();
+  let connectivityChanged: (kinds: ConnectivityKind[]) => void = () => {};
   const environment: DashboardEnvironment = {
     store,
     updateStatus: async (isStart) => {
       switched.push(isStart);
       store.set(runTimeProvider, isStart ? 0 : null);
     },
-    core: { isReady: () => true, getMemory: async () => 1024, forceGc: async () => true },
+    core: {
+      isReady: () => true,
+      getMemory: async () => 1024,
+      forceGc: options.forceGc ?? (async () => true),
+    },
     processMemory: options.memory ?? (async () => 1024),
-    networkInterfaces: async () => [
-      { name: 'wlan0', addresses: [{ address: '192.168.1.5', family: 'IPv4' }] },
-    ],
+    networkInterfaces:
+      options.networkInterfaces ??
+      (async () => [{ name: 'wlan0', addresses: [{ address: '192.168.1.5', family: 'IPv4' }] }]),
     connectivity: (listener) => {
+      connectivityChanged = listener;
       listener(['wifi']);
       return () => {};
     },
@@ -108,7 +122,7 @@ function renderDashboard(options: Options = {}) {
   const controller = new DashboardController(environment);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ThemeProvider theme={createTheme()}>
+      <ThemeProvider theme={theme}>
         <MessageManager log={() => {}}>
           <Navigator isAppNavigator>
             <DashboardControllerContext.Provider value={controller}>
@@ -120,7 +134,13 @@ function renderDashboard(options: Options = {}) {
     </Provider>
   );
   render(<DashboardPage />, { wrapper });
-  return { store, switched, user: userEvent.setup() };
+  return {
+    store,
+    switched,
+    theme,
+    user: userEvent.setup(),
+    connectivityChanged: (kinds: ConnectivityKind[]) => act(() => connectivityChanged(kinds)),
+  };
 }
 
 const card = (name: string) => screen.getByRole('region', { name });
@@ -166,6 +186,21 @@ describe('the dashboard grid', () => {
     ]);
     expect(shownWidgets()).toEqual(['Intranet IP', 'Traffic usage', 'Memory info']);
   });
+
+  it('hides the add button once every card this build offers is in the grid', async () => {
+    const allButMemory = DashboardWidget.values.filter(
+      (widget) => isOffered(widget) && widget !== DashboardWidget.memoryInfo,
+    );
+    const { user } = renderDashboard({ widgets: allButMemory });
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    await user.click(await screen.findByRole('button', { name: 'Add · Memory info' }));
+    act(() => currentAppNavigator()!.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Still editing, with nothing left to add.
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
 });
 
 describe('the network detection card', () => {
@@ -193,6 +228,51 @@ describe('the network detection card', () => {
 });
 
 describe('the memory card', () => {
+  it.each([
+    { answer: 'answers', forceGc: async () => true },
+    {
+      answer: 'fails',
+      forceGc: async () => {
+        throw new Error('link down');
+      },
+    },
+  ])('a tap asks the core to free memory, once per tap, when the core $answer', async ({ forceGc }) => {
+    // Counted by hand: a mock function would itself handle the rejection it hands back.
+    let asked = 0;
+    const ask = () => {
+      asked++;
+      return forceGc();
+    };
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const { user } = renderDashboard({ widgets: [DashboardWidget.memoryInfo], forceGc: ask });
+      expect(asked).toBe(0);
+      const tap = () => user.click(within(card('Memory info')).getByRole('button', { name: 'Memory info' }));
+      await tap();
+      await tap();
+      // A refusal is the core's business; it must not escape as an unhandled rejection.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect({ asked, unhandled }).toEqual({ asked: 2, unhandled: [] });
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
+  it('in the add sheet it is only a picture: no tap target and no memory reads', async () => {
+    const asked = vi.fn(async () => true);
+    const memory = vi.fn(async () => 1024);
+    const { user } = renderDashboard({ widgets: [DashboardWidget.intranetIp], forceGc: asked, memory });
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    const sheet = await screen.findByRole('dialog');
+    const preview = within(sheet).getByRole('region', { name: 'Memory info' });
+    expect(within(preview).queryByRole('button', { name: 'Memory info' })).toBeNull();
+    fireEvent.click(within(preview).getByText('Memory info'));
+    expect({ gc: asked.mock.calls.length, reads: memory.mock.calls.length }).toEqual({ gc: 0, reads: 0 });
+  });
+
   it('reads memory every 2 s while shown', async () => {
     vi.useFakeTimers();
     try {
@@ -211,6 +291,96 @@ describe('the memory card', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the intranet IP card', () => {
+  const wlan = (address: string): NetworkInterfaceInfo => ({
+    name: 'wlan0',
+    addresses: [{ address, family: 'IPv4' }],
+  });
+
+  it.each([
+    { name: 'no interface has an address', interfaces: [{ name: 'lo', addresses: [] }], shown: 'No network' },
+    { name: 'no interfaces at all', interfaces: [], shown: 'No network' },
+    { name: 'Wi-Fi has an address', interfaces: [wlan('192.168.1.5')], shown: '192.168.1.5' },
+  ])(
+    'spins while the address is looked up; then, when $name, shows $shown',
+    async ({ interfaces, shown }) => {
+      let answer: ((list: NetworkInterfaceInfo[]) => void) | undefined;
+      renderDashboard({
+        widgets: [DashboardWidget.intranetIp],
+        networkInterfaces: () => new Promise((resolve) => (answer = resolve)),
+      });
+      const ip = card('Intranet IP');
+      expect(within(ip).getByRole('progressbar')).toBeInTheDocument();
+      expect(within(ip).queryByText(shown)).toBeNull();
+      // The interfaces are read once they have settled; the card spins until they answer.
+      await waitFor(() => expect(answer).toBeDefined());
+      expect(within(ip).getByRole('progressbar')).toBeInTheDocument();
+      act(() => answer!(interfaces));
+      expect(await within(ip).findByText(shown)).toBeInTheDocument();
+      expect(within(ip).queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('looks the address up again on every connectivity change', async () => {
+    let interfaces = [wlan('192.168.1.5')];
+    const { connectivityChanged } = renderDashboard({
+      widgets: [DashboardWidget.intranetIp],
+      networkInterfaces: async () => interfaces,
+    });
+    const ip = card('Intranet IP');
+    expect(await within(ip).findByText('192.168.1.5')).toBeInTheDocument();
+    interfaces = [wlan('10.0.0.8')];
+    connectivityChanged(['mobile']);
+    expect(within(ip).getByRole('progressbar')).toBeInTheDocument();
+    expect(await within(ip).findByText('10.0.0.8')).toBeInTheDocument();
+    interfaces = [];
+    connectivityChanged(['none']);
+    expect(await within(ip).findByText('No network')).toBeInTheDocument();
+  });
+});
+
+describe('the outbound mode bar card', () => {
+  it('a segment sets the mode, once per change, and the bar takes that mode’s colour', async () => {
+    const { store, theme, user } = renderDashboard({ widgets: [DashboardWidget.outboundModeV2] });
+    const modes = card('Outbound mode');
+    const segments = within(modes).getAllByRole('button');
+    expect(segments.map((segment) => segment.textContent)).toEqual(['Rule', 'Global', 'Direct']);
+    // The browser's own spelling of a colour, to compare with what the bar computes to.
+    const css = (color: string) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = color;
+      return probe.style.backgroundColor;
+    };
+    const colours = {
+      rule: css(schemeColor(theme, 'primaryContainer')),
+      global: css(darken3PrimaryContainer(theme)),
+      direct: css(schemeColor(theme, 'secondaryContainer')),
+    };
+    expect(new Set(Object.values(colours)).size).toBe(3);
+    const look = () => ({
+      mode: store.get(patchClashConfigProvider).mode.name,
+      pressed: segments.filter((s) => s.getAttribute('aria-pressed') === 'true').map((s) => s.textContent),
+      bar: getComputedStyle(within(modes).getByTestId('mode-bar')).backgroundColor,
+      checks: store.get(checkIpNumProvider),
+    });
+    store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: Mode.rule }));
+    const start = look();
+    expect(start).toMatchObject({ mode: 'rule', pressed: ['Rule'], bar: colours.rule });
+    const seen = [];
+    for (const pick of ['Global', 'Direct', 'Direct', 'Rule']) {
+      await user.click(within(modes).getByRole('button', { name: pick }));
+      seen.push(look());
+    }
+    expect(seen).toEqual([
+      { mode: 'global', pressed: ['Global'], bar: colours.global, checks: start.checks + 1 },
+      { mode: 'direct', pressed: ['Direct'], bar: colours.direct, checks: start.checks + 2 },
+      // The selected segment again: nothing changes, no new IP check.
+      { mode: 'direct', pressed: ['Direct'], bar: colours.direct, checks: start.checks + 2 },
+      { mode: 'rule', pressed: ['Rule'], bar: colours.rule, checks: start.checks + 3 },
+    ]);
   });
 });
 

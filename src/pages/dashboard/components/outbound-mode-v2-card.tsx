@@ -68,7 +68,10 @@ export function OutboundModeV2Card() {
             ))}
           </ToggleButtonGroup>
         </Box>
-        <Box sx={{ mx: '16px', height: 8 * s, bgcolor: current.background, borderRadius: `${4 * s}px` }} />
+        <Box
+          data-testid="mode-bar"
+          sx={{ mx: '16px', height: 8 * s, bgcolor: current.background, borderRadius: `${4 * s}px` }}
+        />
       </SurfaceCard>
     </Box>
   );
