@@ -33,6 +33,12 @@ const appNavigatorProxy: NavigatorHandle = {
   popToBase() {
     currentAppNavigator()?.popToBase();
   },
+  canPop() {
+    return currentAppNavigator()?.canPop() ?? false;
+  },
+  pop() {
+    currentAppNavigator()?.pop();
+  },
   get messages() {
     return currentAppNavigator()?.messages;
   },

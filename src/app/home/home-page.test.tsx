@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSettingProps, PageLabel, ThemeProps } from '../../model';
 import { appSettingProvider, currentPageLabelProvider, defaultConfig } from '../../state';
+import { handleBack } from '../lifecycle/handle-back';
 import { renderApp } from '../testing/app-harness';
+import { pageNavigatorOf, popPageNavigator } from './paged-body';
 
 const nameOf = (tab: HTMLElement) => tab.getAttribute('aria-label') ?? tab.textContent;
 const tabNames = () => screen.getAllByRole('tab').map(nameOf);
@@ -138,4 +140,32 @@ describe('home shell navigation', () => {
       }).toEqual({ stored: !showLabel, labelsShown: !showLabel });
     },
   );
+});
+
+describe('back on the home page', () => {
+  it('closes a page pushed in the current page of the wide view first, then leaves the app', async () => {
+    const exits: string[] = [];
+    const { store } = renderApp({
+      width: 1280,
+      onBack: () =>
+        handleBack({
+          popCurrentPage: () => popPageNavigator(store.get(currentPageLabelProvider)),
+          isBackBlocked: () => false,
+          minimizeOnExit: () => true,
+          moveAppToBackground: () => exits.push('background'),
+          exitApp: () => exits.push('exit'),
+        }),
+    });
+    await laidOut(1280);
+    act(() => {
+      void pageNavigatorOf(PageLabel.dashboard)?.push({ kind: 'page', content: <h2>pushed</h2> });
+    });
+    await screen.findByRole('heading', { name: 'pushed' });
+
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'pushed' })).toBeNull());
+    const afterFirst = [...exits];
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect({ afterFirst, afterSecond: exits }).toEqual({ afterFirst: [], afterSecond: ['background'] });
+  });
 });

@@ -28,6 +28,7 @@ import {
   appController,
   appSettingProvider,
   backBlockProvider,
+  currentPageLabelProvider,
   currentProfileIdProvider,
   globalState,
   isUpdatingProvider,
@@ -55,6 +56,7 @@ import { throttler } from '../../ui/throttler';
 import type { ViewContext } from '../../ui/view-context';
 import { browserClipboard } from '../clipboard';
 import { toPage } from '../home/navigation-actions';
+import { popPageNavigator } from '../home/paged-body';
 import { appTileListener, handleAppChannelCalls, onAppLifecycleChange } from '../lifecycle/app-lifecycle';
 import { closeOnce, exitApp } from '../lifecycle/exit-app';
 import { handleBack } from '../lifecycle/handle-back';
@@ -204,6 +206,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     runInit: () => runInitAfterFirstFrame(initDeps),
     onBack: () =>
       handleBack({
+        popCurrentPage: () => popPageNavigator(store.get(currentPageLabelProvider)),
         isBackBlocked: () => store.get(backBlockProvider),
         minimizeOnExit: () => store.get(appSettingProvider).minimizeOnExit,
         moveAppToBackground: () => void moveTaskToBack().catch(() => {}),

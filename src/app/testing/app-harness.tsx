@@ -12,7 +12,7 @@ import {
   runtimeOverrides,
   settingsOverrides,
 } from '../../state';
-import { RootView } from '../root-view';
+import { RootView, type RootViewProps } from '../root-view';
 import { navigationPages } from '../routes';
 import { colorRoleNames } from '../theme';
 
@@ -42,6 +42,7 @@ export interface AppOptions {
   readonly systemBrightness?: PlatformBrightness;
   /** The global pre-release flag; start-up clears it, and so does the harness unless told otherwise. */
   readonly preRelease?: boolean;
+  readonly onBack?: RootViewProps['onBack'];
 }
 
 /** Renders the root view over an app store made like the entry makes it, in a window of the given size. */
@@ -51,6 +52,7 @@ export function renderApp({
   config = defaultConfig(),
   systemBrightness = 'light',
   preRelease = false,
+  onBack,
 }: AppOptions = {}) {
   setWindowSize(width, height);
   globalState().isPre = preRelease;
@@ -64,7 +66,7 @@ export function renderApp({
   });
   const result = render(
     <Provider store={store}>
-      <RootView />
+      <RootView onBack={onBack} />
     </Provider>,
   );
   return { ...result, store };

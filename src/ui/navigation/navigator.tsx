@@ -128,6 +128,11 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
       popToBase: () => {
         for (const entry of [...routesRef.current].reverse()) close(entry.handle.id, undefined);
       },
+      canPop: () => topId() !== BASE_ROUTE,
+      pop: () => {
+        const top = topId();
+        if (top !== BASE_ROUTE) close(top, undefined);
+      },
       get messages() {
         return messagesRef.current;
       },

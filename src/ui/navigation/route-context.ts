@@ -54,6 +54,10 @@ export interface NavigatorHandle {
   back(): void;
   /** Closes every route above the base one as dismissed; back guards are not asked. */
   popToBase(): void;
+  /** Whether a route is open above the base one. */
+  canPop(): boolean;
+  /** Closes the top route above the base one as dismissed; back guards are not asked. */
+  pop(): void;
   /** The message manager the navigator sits in. */
   readonly messages: MessageSink | undefined;
 }
