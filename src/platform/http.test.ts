@@ -221,3 +221,41 @@ describe('statuses and redirects', () => {
     });
   });
 });
+
+describe('a redirect to another origin', () => {
+  it('carries the Authorization and Cookie headers only to the origin they were given for', async () => {
+    const arrived: string[] = [];
+    const record = (req: http.IncomingMessage) =>
+      arrived.push(`${req.url} ${req.headers.authorization ?? '-'} ${req.headers.cookie ?? '-'}`);
+    const other = http.createServer((req, res) => {
+      record(req);
+      res.writeHead(200).end('elsewhere');
+    });
+    await listen(other);
+    const first = http.createServer((req, res) => {
+      record(req);
+      const next = req.url === '/same' ? '/landed' : `http://127.0.0.1:${portOf(other)}/landed`;
+      if (req.url === '/landed') return void res.writeHead(200).end('here');
+      res.writeHead(302, { location: next }).end();
+    });
+    await listen(first);
+    try {
+      const headers = { Authorization: 'Bearer s3cr3t', Cookie: 'session=s3cr3t' };
+      for (const path of ['/same', '/cross']) {
+        await httpRequest({
+          url: `http://127.0.0.1:${portOf(first)}${path}`,
+          headers,
+          followRedirects: true,
+        });
+      }
+      expect(arrived).toEqual([
+        '/same Bearer s3cr3t session=s3cr3t',
+        '/landed Bearer s3cr3t session=s3cr3t',
+        '/cross Bearer s3cr3t session=s3cr3t',
+        '/landed - -',
+      ]);
+    } finally {
+      await Promise.all([stop(first), stop(other)]);
+    }
+  });
+});
