@@ -6,6 +6,7 @@ import { ActionMethod, GroupType, ResultType } from './enums/core';
 import { CoreStatus, PageLabel } from './enums/interface';
 import { HotAction, KeyboardModifier, Mode, ProxiesSortType } from './enums/settings';
 import { f } from './fields';
+import { hashOf, orderedHash } from './hash';
 import { parseJson, stringifyJson } from './json';
 import { defineRecord, types } from './record';
 import { ZyrIpLimit, ZyrTraffic } from './records/account';
@@ -16,7 +17,7 @@ import { Result, VM2 } from './records/generic';
 import { AppBarSearchState, DonutChartData } from './records/interface-kit';
 import { ComputeGroupsState, ProxiesData, Traffic } from './records/monitoring';
 import { Profile, ProfileCopier, Script } from './records/profiles';
-import { RawProfile } from './records/rows';
+import { RawProfile, RawRule } from './records/rows';
 import { Config, HotKeyAction, WindowProps } from './records/settings';
 
 const profile = (changes: Partial<Parameters<typeof Profile.create>[0]> = {}) =>
@@ -579,5 +580,21 @@ describe('the JSON form derived from a declaration', () => {
     expect(text).toContain('"owner":7212345678901234567');
     expect(text).toContain('"tags":["b","a"]');
     expect(Sample.fromJson(parseJson(text)).equals(record)).toBe(true);
+  });
+});
+
+describe('the hash of a database row', () => {
+  it('combines its column values alone, with no type value in front', () => {
+    const row = RawRule.create({ id: 7n, value: 'MATCH,DIRECT' });
+    const columns = orderedHash([hashOf(7n), hashOf('MATCH,DIRECT')]);
+    // A record that is no row carries its type in the hash, so equal values still hash apart.
+    const record = defineRecord('RuleLike', { id: f.id(), value: f.text() }).create({
+      id: 7n,
+      value: 'MATCH,DIRECT',
+    });
+    expect({ row: row.hashCode(), record: record.hashCode() === columns }).toEqual({
+      row: columns,
+      record: false,
+    });
   });
 });
