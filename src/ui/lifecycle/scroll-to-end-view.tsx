@@ -6,7 +6,16 @@ import { animateScrollTop } from './animate-scroll';
 import { useAttached } from './use-attached';
 
 const SCROLL_TO_END_MS = 200;
-const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+/** The keys that scroll the focused scrolling element. */
+export const SCROLL_KEYS: ReadonlySet<string> = new Set([
+  'ArrowUp',
+  'ArrowDown',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+  ' ',
+]);
 
 export interface ScrollToEndViewProps<T> {
   /** The list's scrolling element. */

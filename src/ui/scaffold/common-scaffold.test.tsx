@@ -117,6 +117,7 @@ describe('CommonScaffold floating action', () => {
     const list = screen.getByTestId('list');
     const label = screen.getByText('Delay Test');
     const scrollTo = (offset: number) => {
+      fireEvent.wheel(list);
       list.scrollTop = offset;
       fireEvent.scroll(list);
       return getComputedStyle(label).maxWidth;
@@ -128,6 +129,38 @@ describe('CommonScaffold floating action', () => {
       further: '0px',
       up: '320px',
     });
+  });
+
+  it('keeps the label where the page scrolls itself, without the user', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      renderKit(
+        <CommonScaffold
+          title="Proxies"
+          body={<div data-testid="list" />}
+          floatingActionButton={<PageActionButton onPressed={() => {}} icon={<span />} label="Delay Test" />}
+        />,
+      );
+      const list = screen.getByTestId('list');
+      const label = screen.getByText('Delay Test');
+      const scrollBy = (offset: number) => {
+        list.scrollTop = offset;
+        fireEvent.scroll(list);
+        return getComputedStyle(label).maxWidth;
+      };
+      const byCode = scrollBy(800);
+      fireEvent.wheel(list);
+      const byWheel = scrollBy(900);
+      vi.advanceTimersByTime(5000);
+      const byCodeLater = scrollBy(100);
+      expect({ byCode, byWheel, byCodeLater }).toEqual({
+        byCode: '320px',
+        byWheel: '0px',
+        byCodeLater: '0px',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -18,7 +18,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { clock } from '../../platform/clock';
 import { ExtendedFlagScope } from '../controls/extended-flag';
+import { SCROLL_KEYS } from '../lifecycle/scroll-to-end-view';
 import { useNotifier } from '../lifecycle/value-notifier';
 import { ListItemAction } from '../list/list-item-action';
 import { BackGuard } from '../navigation/back-guard';
@@ -32,6 +34,8 @@ import { PageScaffoldState } from './page-scaffold-state';
 import { spaceActions } from './space-actions';
 
 const APP_BAR_HEIGHT = 56;
+// A fling keeps the content moving for a while after the finger or the wheel has stopped.
+const USER_SCROLL_GRACE_MS = 1000;
 // The search look is fixed, whatever the scheme: white or a dark grey, with grey icons.
 const SEARCH_BAR_LIGHT = '#ffffff';
 const SEARCH_BAR_DARK = 'rgb(33, 33, 33)';
@@ -207,12 +211,19 @@ export function CommonScaffold({
   useImperativeHandle(ref, () => state, [state]);
 
   const lastOffsets = useRef(new WeakMap<EventTarget, number>());
+  // Only the user's scrolling moves the label; a page scrolling itself (to a group, to the end) does not.
+  const userInput = useRef({ at: Number.NEGATIVE_INFINITY, pointerDown: false });
+  const markUserInput = () => {
+    userInput.current.at = clock().now();
+  };
   const onScroll = (event: UIEvent) => {
     const target = event.target as Element;
     if (typeof target.scrollTop !== 'number') return;
     const previous = lastOffsets.current.get(target) ?? 0;
     const offset = target.scrollTop;
     lastOffsets.current.set(target, offset);
+    const input = userInput.current;
+    if (!input.pointerDown && clock().now() - input.at > USER_SCROLL_GRACE_MS) return;
     if (offset > previous) state.extended.value = false;
     else if (offset < previous) state.extended.value = true;
   };
@@ -246,6 +257,18 @@ export function CommonScaffold({
         </Box>
         <Box
           onScrollCapture={onScroll}
+          onWheelCapture={markUserInput}
+          onTouchMoveCapture={markUserInput}
+          onKeyDownCapture={(event) => {
+            if (SCROLL_KEYS.has(event.key)) markUserInput();
+          }}
+          onPointerDownCapture={() => {
+            userInput.current.pointerDown = true;
+          }}
+          onPointerUpCapture={() => {
+            userInput.current.pointerDown = false;
+            markUserInput();
+          }}
           sx={{
             flex: 1,
             minHeight: 0,
