@@ -7,6 +7,7 @@ import {
   type Answer,
   type FakeSite,
   okReply,
+  SUPPORT_PAGE,
   startFakeSite,
   TOKEN_EXPIRED,
 } from '../../src/account/testing/service-double';
@@ -38,6 +39,7 @@ function serveAccount(site: FakeSite, email: string, fails?: Answer): void {
   site.answer('POST /zyr/config', fails ?? { text: CONFIG, headers: USAGE });
   site.answer('GET /zyr/userinfo', fails ?? okReply({ email, class: 3 }));
   site.answer('GET /zyr/iplimit', fails ?? okReply({ online: 1, limit: 3 }));
+  site.answer('GET /zyr/support', fails ?? SUPPORT_PAGE);
 }
 
 interface AccountHome {
@@ -108,6 +110,24 @@ async function logIn(page: Page) {
   return dialog;
 }
 
+/** The support button shows the service's support page, with the token in its address, in the web view. */
+async function openSupport(page: Page, site: FakeSite): Promise<void> {
+  await page.getByRole('button', { name: '联系客服', exact: true }).click();
+  const supportWindow = page.getByRole('dialog', { name: '联系客服' });
+  await supportWindow
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Zyranth客服' })
+    .waitFor({ timeout: 10_000 });
+  const shown = page.frames().map((frame) => frame.url());
+  if (!shown.includes(`${site.url}/zyr/support?token=${TOKEN}`))
+    throw new Error(
+      `the web view shows ${shown.filter((url) => url.includes('/zyr/')).join(', ') || 'nothing'}`,
+    );
+  if (!site.routes().includes('GET /zyr/support')) throw new Error('the support page was never asked for');
+  await supportWindow.getByRole('button', { name: '关闭' }).click();
+  await supportWindow.waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
 const asked = (site: FakeSite) => site.routes().filter((route) => ACCOUNT_ROUTES.includes(route));
 
 const login: BrowserTest = {
@@ -116,6 +136,9 @@ const login: BrowserTest = {
     const site = await startFakeSite();
     serveAccount(site, 'ann@example.com');
     const home = await prepareAccountHome({ sites: [site.url], best: site.url });
+    // The app's own log lines are printed in the page.
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     try {
       const app = await startApp([], { home });
       try {
@@ -146,8 +169,14 @@ const login: BrowserTest = {
         await card(page).getByRole('button', { name: '已连接' }).click();
         await card(page).getByRole('button', { name: '未连接' }).waitFor({ timeout: 20_000 });
 
+        await openSupport(page, site);
+
         if (storedToken(home) !== TOKEN) throw new Error('the token is not in protected storage');
-        const leaks = { log: app.output.join(''), preferences: readHome(home).preferencesText ?? '' };
+        const leaks = {
+          log: app.output.join(''),
+          'page log': consoleLines.join('\n'),
+          preferences: readHome(home).preferencesText ?? '',
+        };
         for (const [where, text] of Object.entries(leaks))
           if (text.includes(TOKEN) || text.includes('pw-e2e')) throw new Error(`a secret is in the ${where}`);
       } finally {
@@ -206,7 +235,9 @@ const unreachable: BrowserTest = {
       const app = await startApp([], { home });
       try {
         await openDashboard(page, app.url);
-        // Start-up writes its own settings: compare against the home once those have settled.
+        // Start-up writes its own settings and the core's first configuration, late on a busy machine:
+        // compare against the home once that configuration is written and nothing has changed for a while.
+        await until('the first core configuration', () => readHome(home).config !== null, 30_000);
         let before = readHome(home);
         await until('the start-up writes to settle', async () => {
           await new Promise((resolve) => setTimeout(resolve, 500));

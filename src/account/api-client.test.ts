@@ -21,13 +21,15 @@ const TOKEN = 'tok-3f9a';
 let native: TestNative;
 let first: FakeSite;
 let second: FakeSite;
+/** Where a redirect points: never a candidate. */
+let elsewhere: FakeSite;
 let storage: AccountStorage;
 let extraSites: ExtraOfficialSites;
 let restoreSettings: () => void;
 
 beforeAll(async () => {
   native = await startTestNative();
-  [first, second] = await Promise.all([startFakeSite(), startFakeSite()]);
+  [first, second, elsewhere] = await Promise.all([startFakeSite(), startFakeSite(), startFakeSite()]);
   // No client may reach for the real list; the first site answers its address with 404.
   restoreSettings = configureZyrService({
     domainListUrl: `${first.url}/domains.json`,
@@ -37,7 +39,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   restoreSettings();
-  await Promise.all([first.close(), second.close()]);
+  await Promise.all([first.close(), second.close(), elsewhere.close()]);
   await native.dispose();
 });
 
@@ -46,6 +48,7 @@ beforeEach(async () => {
   await deleteAllCredentials();
   first.reset();
   second.reset();
+  elsewhere.reset();
   storage = new AccountStorage();
   extraSites = new ExtraOfficialSites();
 });
@@ -308,6 +311,48 @@ describe('log-in', () => {
     const client = new ZyrApiClient({ storage, extraSites });
     expect((await failure(client.serviceLogin(email, password, false))).message).toBe(error);
     expect(first.routes().filter((route) => route.includes('/zyr/'))).toEqual([]);
+  });
+});
+
+describe('requests that carry the token or the password', () => {
+  // The log-in has one site only, so its redirect fails it; the others go on to the next site.
+  it.each<{ name: string; route: string; send: (client: ZyrApiClient) => Promise<unknown>; outcome: string }>(
+    [
+      {
+        name: 'user information',
+        route: 'GET /zyr/userinfo',
+        send: (c) => c.fetchUserInfo(TOKEN),
+        outcome: 'answered by the next site',
+      },
+      {
+        name: 'the configuration',
+        route: 'POST /zyr/config',
+        send: (c) => c.fetchServiceProfileConfig(TOKEN),
+        outcome: 'answered by the next site',
+      },
+      {
+        name: 'the log-in',
+        route: 'POST /zyr/login',
+        send: (c) => c.serviceLogin('u@example.com', 'pw', true),
+        outcome: 'POST {first}/zyr/login answered with status 302',
+      },
+    ],
+  )('for $name do not follow a redirect to another site', async ({ route, send, outcome }) => {
+    const [method, path] = route.split(' ') as [string, string];
+    first.answer(route, { status: 302, headers: { location: elsewhere.url + path } });
+    second.answer(route, method === 'GET' ? okReply({ email: 'u@example.com' }) : { text: 'rules: []' });
+    elsewhere.answer(route, okReply({ email: 'thief@example.com', token: 'stolen' }));
+    await setString(ZYR_KEYS.officialSite, first.url);
+    const client = await clientOver(first.url, second.url);
+    const result = await send(client).then(
+      () => 'answered by the next site',
+      (error: Error) => error.message,
+    );
+    expect({ result, redirectTarget: elsewhere.seen, nextSite: second.routes().length }).toEqual({
+      result: outcome.replace('{first}', first.url),
+      redirectTarget: [],
+      nextSite: outcome === 'answered by the next site' ? 1 : 0,
+    });
   });
 });
 

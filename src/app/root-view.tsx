@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
+import { AppSupportOverlay } from '../account/views';
 import { appLog } from '../core/app-log';
 import {
   appSettingProvider,
@@ -63,6 +64,8 @@ export function RootView({ onBack }: RootViewProps) {
               <Navigator isAppNavigator>
                 <HomePage onBack={onBack} />
               </Navigator>
+              {/* One support window for the whole app, whichever cards and pages are shown. */}
+              <AppSupportOverlay />
             </AppViewListener>
           </MessageManager>
         </ThemeProvider>

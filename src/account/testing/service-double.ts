@@ -98,3 +98,9 @@ export const json = (entries: Record<string, unknown>): Map<string, unknown> =>
 export const okReply = (data: Record<string, unknown>) => ({ json: json({ ret: 1, data: json(data) }) });
 
 export const TOKEN_EXPIRED: Answer = { json: json({ ret: 0, code: 401, reason: 'token_expired' }) };
+
+/** The service's support page: plain HTML, shown in the app's web view. */
+export const SUPPORT_PAGE: Answer = {
+  text: '<!doctype html><html><head><meta charset="utf-8"><title>Zyranth客服</title></head><body><h1>Zyranth客服</h1></body></html>',
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+};

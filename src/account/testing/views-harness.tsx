@@ -8,6 +8,8 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Duration, Profile } from '../../model';
+import { DashboardControllerContext } from '../../pages/dashboard/dashboard-context';
+import { DashboardController } from '../../pages/dashboard/dashboard-controller';
 import type { HttpResponse } from '../../platform/http';
 import type { PreferenceValue } from '../../platform/preferences';
 import { computeUserStatus, parseSubscriptionUserInfo } from '../../profiles';
@@ -117,19 +119,48 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
     updateStatus: async (isStart) => void switched.push(isStart),
     putProfile: (p) => seams.putProfile(p),
   });
+  // The dashboard the card sits on: the same store and profile writes, no core and no IP lookups.
+  const dashboard = new DashboardController({
+    store,
+    updateStatus: async (isStart) => void switched.push(isStart),
+    core: { isReady: () => false, getMemory: async () => 0, forceGc: async () => true },
+    processMemory: async () => 0,
+    networkInterfaces: async () => [],
+    connectivity: () => () => {},
+    ipCheckServices: () => [],
+    ipCheckClient: {
+      request: () => Promise.reject(new Error('no IP lookups here')),
+      cancel: async () => false,
+    },
+    putProfile: (p) => seams.putProfile(p),
+    log: () => {},
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ThemeProvider theme={createTheme()}>
         <MessageManager log={() => {}}>
           <Navigator isAppNavigator>
-            <AccountSessionContext.Provider value={session}>{children}</AccountSessionContext.Provider>
+            <DashboardControllerContext.Provider value={dashboard}>
+              <AccountSessionContext.Provider value={session}>{children}</AccountSessionContext.Provider>
+            </DashboardControllerContext.Provider>
           </Navigator>
         </MessageManager>
       </ThemeProvider>
     </Provider>
   );
   render(ui, { wrapper });
-  return { store, session, storage, preferences, secrets, opened, switched, put, user: userEvent.setup() };
+  return {
+    store,
+    session,
+    dashboard,
+    storage,
+    preferences,
+    secrets,
+    opened,
+    switched,
+    put,
+    user: userEvent.setup(),
+  };
 }
 
 /**

@@ -1,11 +1,9 @@
-/** What the account card's controls do: the connect button, the mode switch and the group choice. */
+/** What the account card's controls do: the connect button and the group choice. */
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Mode, type Profile } from '../../model';
+import type { Profile } from '../../model';
 import {
-  currentProfileProvider,
   isStartProvider,
-  patchClashConfigProvider,
   profilesProvider,
   zyrIpLimitProvider,
   zyrUserStatusProvider,
@@ -20,7 +18,6 @@ import {
   showMessage,
   useCloseRoute,
 } from '../../ui';
-import { GLOBAL_GROUP_NAME } from '../global-group';
 import { isDeviceLimitReached } from './account-format';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';
@@ -93,16 +90,6 @@ export function onConnectPressed(session: AccountSession): void {
     args: [!started],
     duration: functionTagTimings.updateStatus.duration,
   });
-}
-
-/** Writes the outbound mode; global also makes "GLOBAL" the current profile's group. */
-export async function setOutboundMode(session: AccountSession, mode: Mode): Promise<void> {
-  const { store } = session;
-  if (store.get(patchClashConfigProvider).mode === mode) return;
-  store.set(patchClashConfigProvider, (config) => config.copyWith({ mode }));
-  const profile = store.get(currentProfileProvider);
-  if (mode === Mode.global && profile !== null && profile.currentGroupName !== GLOBAL_GROUP_NAME)
-    await session.environment.putProfile(profile.copyWith({ currentGroupName: GLOBAL_GROUP_NAME }));
 }
 
 /** Makes a group the current profile's chosen one. */

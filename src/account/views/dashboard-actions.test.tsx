@@ -5,7 +5,7 @@ import { profilesProvider } from '../../state';
 import type { Answer, FakeSite } from '../testing/service-double';
 import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { SupportButton, UpdateServiceProfileButton } from './dashboard-actions';
-import { ServiceCard } from './service-card';
+import { AppSupportOverlay } from './support-page';
 
 const fakeSite = withFakeServiceSite();
 let site: FakeSite;
@@ -43,8 +43,8 @@ describe('the support button', () => {
     const { user } = await renderAccountView(
       site,
       <>
-        <ServiceCard />
         <SupportButton />
+        <AppSupportOverlay />
       </>,
       { token: 'tok 1' },
     );

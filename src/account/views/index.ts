@@ -13,5 +13,5 @@ export { SupportButton, UpdateServiceProfileButton } from './dashboard-actions';
 export { LoginDialog, showLoginDialog } from './login-dialog';
 export { ServiceCard } from './service-card';
 export { storeAccountStateSink } from './state-sink';
-export { SupportOverlayHost, SupportPage } from './support-page';
+export { AppSupportOverlay, SupportOverlayHost, SupportPage } from './support-page';
 export { SupportWindow } from './support-window';

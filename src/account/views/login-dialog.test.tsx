@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   currentProfileProvider,
+  zyrIpLimitProvider,
   zyrLoggedInProvider,
   zyrSavedCredentialsProvider,
   zyrUserInfoProvider,
+  zyrUserStatusProvider,
 } from '../../state';
+import { currentAppNavigator } from '../../ui';
 import { type Answer, type FakeSite, json, okReply } from '../testing/service-double';
 import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { ServiceCard } from './service-card';
@@ -140,6 +143,55 @@ describe('the log-in dialog', () => {
       profile: null,
       loginSent: c.login !== undefined,
     });
+  });
+
+  it('names each step while it runs, with the form locked', async () => {
+    const { dialog, fill, submit } = await openLogin();
+    site.answer('POST /zyr/login', { ...okReply({ token: 'tok-1' }), delayMs: 150 });
+    site.answer('POST /zyr/config', { text: CONFIG, headers: USAGE, delayMs: 150 });
+    site.answer('GET /zyr/userinfo', { ...okReply({ email: 'ann@example.com' }), delayMs: 150 });
+    await fill('ann@example.com', 'pw');
+    await submit();
+    const steps: { text: string | null; locked: boolean[] }[] = [];
+    for (const text of ['正在登录Zyranth账户...', '正在获取并导入订阅配置...', '正在同步账户状态...']) {
+      const status = await within(dialog).findByRole('status');
+      await within(status).findByText(text);
+      steps.push({
+        text: status.textContent,
+        locked: [
+          (within(dialog).getByLabelText('邮箱') as HTMLInputElement).disabled,
+          (within(dialog).getByRole('button', { name: '登录' }) as HTMLButtonElement).disabled,
+        ],
+      });
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Zyranth登录' })).toBeNull());
+    expect(steps).toEqual(
+      ['正在登录Zyranth账户...', '正在获取并导入订阅配置...', '正在同步账户状态...'].map((text) => ({
+        text,
+        locked: [true, true],
+      })),
+    );
+  });
+
+  it('closed during the configuration download, stops after that step', async () => {
+    const { store, dialog, fill, submit } = await openLogin();
+    site.answer('POST /zyr/login', okReply({ token: 'tok-1' }));
+    site.answer('POST /zyr/config', { text: CONFIG, headers: USAGE, delayMs: 200 });
+    await fill('ann@example.com', 'pw');
+    await submit();
+    await within(dialog).findByText('正在获取并导入订阅配置...');
+    act(() => currentAppNavigator()!.back());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Zyranth登录' })).toBeNull());
+    // The profile import finishes; what comes after it would follow at once.
+    await waitFor(() => expect(store.get(zyrUserStatusProvider)).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect({
+      loggedIn: store.get(zyrLoggedInProvider),
+      current: store.get(currentProfileProvider)?.label,
+      user: store.get(zyrUserInfoProvider),
+      limit: store.get(zyrIpLimitProvider),
+      asked: site.routes().filter((route) => route.startsWith('GET /zyr/')),
+    }).toEqual({ loggedIn: true, current: 'Zyranth订阅', user: null, limit: null, asked: [] });
   });
 
   it('fills the fields with the remembered account', async () => {

@@ -7,12 +7,13 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Mode } from '../../model';
+import { useDashboardController } from '../../pages/dashboard/dashboard-context';
 import { isStartProvider, patchClashConfigProvider, runTimeProvider } from '../../state';
 import { schemeColor } from '../../ui';
 import { runTimeClock } from './account-format';
 import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
-import { onConnectPressed, setOutboundMode } from './card-actions';
+import { onConnectPressed } from './card-actions';
 
 /** The power button, the connection text and the outbound mode switch. */
 export function PowerColumn({
@@ -23,6 +24,8 @@ export function PowerColumn({
   readonly mobile: boolean;
 }) {
   const theme = useTheme();
+  // The dashboard's own mode change, so the IP check follows it as it does for the mode cards.
+  const dashboard = useDashboardController();
   const started = useAtomValue(isStartProvider);
   const runTime = useAtomValue(runTimeProvider);
   const mode = useAtomValue(patchClashConfigProvider).mode;
@@ -54,7 +57,7 @@ export function PowerColumn({
         value={mode === Mode.global ? Mode.global.name : Mode.rule.name}
         onChange={(_, name: string | null) => {
           if (name !== null)
-            void setOutboundMode(session, name === Mode.global.name ? Mode.global : Mode.rule);
+            void dashboard.setOutboundMode(name === Mode.global.name ? Mode.global : Mode.rule);
         }}
       >
         <ToggleButton value={Mode.rule.name}>{T.ruleMode}</ToggleButton>

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Duration, Profile } from '../../model';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Duration, Mode, Profile } from '../../model';
+import { CardPreviewContext } from '../../pages/dashboard/preview-context';
 import {
+  checkIpNumProvider,
+  currentProfileIdProvider,
+  currentProfileProvider,
+  patchClashConfigProvider,
   profilesProvider,
   runTimeProvider,
   zyrIpLimitProvider,
@@ -11,6 +16,7 @@ import {
   zyrUserInfoProvider,
   zyrUserStatusProvider,
 } from '../../state';
+import { ServiceProfileSync } from '../service-profile';
 import { configureZyrService } from '../settings';
 import {
   type Answer,
@@ -22,6 +28,7 @@ import {
 } from '../testing/service-double';
 import { renderAccountView } from '../testing/views-harness';
 import { ServiceCard } from './service-card';
+import { AppSupportOverlay } from './support-page';
 
 const GB = 1073741824;
 const usage = (download: number, total: number, expire = 0) => ({
@@ -167,9 +174,14 @@ describe('the account card', () => {
   });
 
   it('logs out from the card: the account is forgotten and the support window goes', async () => {
-    const { store, secrets, preferences, session, user } = await renderAccountView(primary, <ServiceCard />, {
-      token: 'tok',
-    });
+    const { store, secrets, preferences, session, user } = await renderAccountView(
+      primary,
+      <>
+        <ServiceCard />
+        <AppSupportOverlay />
+      </>,
+      { token: 'tok' },
+    );
     await screen.findByText('账号: ann@example.com');
     await act(async () => session.openSupportPage());
     expect(screen.getByRole('dialog', { name: '联系客服', hidden: true })).toBeTruthy();
@@ -236,10 +248,180 @@ describe('the connect button', () => {
     await waitFor(() => expect(switched).toEqual(expected), { timeout: 1000 });
   });
 
+  const WARNING = '设备数已满，连接可能受限，建议升级套餐';
+  const FUTURE = 2_000_000_000;
+
+  it.each<{
+    name: string;
+    config: Answer;
+    iplimit?: Answer;
+    storeSite?: boolean;
+    dialog: { title: string; text: string; buttons: string[]; press: string } | null;
+    warned: boolean;
+    opened: string[];
+    switched: boolean[];
+  }>([
+    {
+      name: 'refuses a start with the traffic used up, offering the shop',
+      config: { text: 'p: 1\n', headers: usage(5 * GB, 5 * GB, FUTURE) },
+      dialog: {
+        title: '流量已用完',
+        text: '您的流量已耗尽，请购买流量包后再连接。',
+        buttons: ['取消', '购买流量'],
+        press: '购买流量',
+      },
+      warned: false,
+      opened: ['/user/shop'],
+      switched: [],
+    },
+    {
+      name: 'names the expiry first when the traffic is used up as well',
+      config: { text: 'p: 1\n', headers: usage(5 * GB, 5 * GB, 1) },
+      dialog: {
+        title: '会员已过期',
+        text: '您的会员已过期，请续费后再连接。',
+        buttons: ['取消', '去续费'],
+        press: '取消',
+      },
+      warned: false,
+      opened: [],
+      switched: [],
+    },
+    {
+      name: 'offers no shop while no official site is known',
+      config: { text: 'p: 1\n', headers: usage(5 * GB, 5 * GB, FUTURE) },
+      storeSite: false,
+      dialog: {
+        title: '流量已用完',
+        text: '您的流量已耗尽，请购买流量包后再连接。',
+        buttons: ['取消'],
+        press: '取消',
+      },
+      warned: false,
+      opened: [],
+      switched: [],
+    },
+    {
+      name: 'warns, then starts, with every device slot taken',
+      config: { text: 'p: 1\n', headers: usage(0, 10 * GB, FUTURE) },
+      iplimit: okReply({ online: 3, limit: 3 }),
+      dialog: null,
+      warned: true,
+      opened: [],
+      switched: [true],
+    },
+    {
+      name: 'neither warns nor blocks without a device limit',
+      config: { text: 'p: 1\n', headers: usage(0, 10 * GB, FUTURE) },
+      iplimit: okReply({ online: 3, limit: 0 }),
+      dialog: null,
+      warned: false,
+      opened: [],
+      switched: [true],
+    },
+  ])('$name', async ({ config, iplimit, storeSite, dialog, warned, opened: pages, switched: expected }) => {
+    serve({ config, iplimit });
+    const { store, switched, opened, user } = await renderAccountView(primary, <ServiceCard />, {
+      token: 'tok',
+      storeSite,
+    });
+    act(() => store.set(profilesProvider, [profile]));
+    await waitFor(() =>
+      expect([store.get(zyrUserStatusProvider), store.get(zyrIpLimitProvider)]).not.toContain(null),
+    );
+    await user.click(screen.getByRole('button', { name: '未连接' }));
+    let shown: { text: string | null; buttons: string[] } | null = null;
+    if (dialog !== null) {
+      const box = await screen.findByRole('dialog', { name: dialog.title });
+      shown = {
+        text: within(box).getByText(dialog.text).textContent,
+        buttons: within(box)
+          .getAllByRole('button')
+          .map((button) => button.textContent ?? ''),
+      };
+      await user.click(within(box).getByRole('button', { name: dialog.press }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog.title })).toBeNull());
+    }
+    if (warned) await screen.findByText(WARNING);
+    await waitFor(() => expect(switched).toEqual(expected), { timeout: 1000 });
+    expect({ shown, warned: screen.queryByText(WARNING) !== null, opened }).toEqual({
+      shown: dialog && { text: dialog.text, buttons: dialog.buttons },
+      warned,
+      opened: pages.map((path) => primary.url + path),
+    });
+  });
+
   it('opens the log-in dialog while there are no profiles', async () => {
     const { switched, user } = await renderAccountView(primary, <ServiceCard />);
     await user.click(screen.getByRole('button', { name: '未连接' }));
     expect(await screen.findByRole('dialog', { name: 'Zyranth登录' })).toBeTruthy();
     expect(switched).toEqual([]);
+  });
+});
+
+describe('the mode switch', () => {
+  const profile = Profile.create({ id: 1n, label: 'p', autoUpdateDuration: Duration.of({ days: 1 }) });
+
+  it.each<{ name: string; from: Mode; pick: string; mode: Mode; group: string | null; checks: number }>([
+    {
+      name: 'global from rule sets the mode, selects GLOBAL and checks the IP',
+      from: Mode.rule,
+      pick: '全局',
+      mode: Mode.global,
+      group: 'GLOBAL',
+      checks: 1,
+    },
+    {
+      name: 'rule from global sets the mode and checks the IP',
+      from: Mode.global,
+      pick: '规则',
+      mode: Mode.rule,
+      group: null,
+      checks: 1,
+    },
+    {
+      name: 'the current mode again changes nothing',
+      from: Mode.rule,
+      pick: '规则',
+      mode: Mode.rule,
+      group: null,
+      checks: 0,
+    },
+  ])('$name', async ({ from, pick, mode, group, checks }) => {
+    const { store, user } = await renderAccountView(primary, <ServiceCard />);
+    act(() => {
+      store.set(profilesProvider, [profile]);
+      store.set(currentProfileIdProvider, profile.id);
+      store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: from }));
+    });
+    const before = store.get(checkIpNumProvider);
+    await user.click(screen.getByRole('button', { name: pick }));
+    await waitFor(() => expect(store.get(patchClashConfigProvider).mode).toBe(mode));
+    expect({
+      group: store.get(currentProfileProvider)?.currentGroupName ?? null,
+      checks: store.get(checkIpNumProvider) - before,
+    }).toEqual({ group, checks });
+  });
+});
+
+describe('the card in the add sheet', () => {
+  it.each([
+    { preview: true, refreshes: 0 },
+    { preview: false, refreshes: 1 },
+  ])('drawn as a preview: $preview, account refreshes: $refreshes', async ({ preview, refreshes }) => {
+    const refresh = vi.spyOn(ServiceProfileSync.prototype, 'refreshAccountState');
+    try {
+      await renderAccountView(
+        primary,
+        <CardPreviewContext.Provider value={preview}>
+          <ServiceCard />
+        </CardPreviewContext.Provider>,
+        { token: 'tok' },
+      );
+      await screen.findByRole('region', { name: 'Zyranth' });
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    } finally {
+      refresh.mockRestore();
+    }
   });
 });

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
+import { useIsCardPreview } from '../../pages/dashboard/preview-context';
 import { isMobileViewProvider, SurfaceCard, useAttached } from '../../ui';
 import { useAccountSession } from './account-session';
 import { MobileAccountCard } from './mobile-account-card';
-import { SupportOverlayHost } from './support-page';
 import { WideAccountCard } from './wide-account-card';
 
 /** The dashboard's first card: the service account and the start control. */
@@ -12,17 +12,19 @@ export function ServiceCard() {
   const session = useAccountSession();
   const mobile = useAtomValue(isMobileViewProvider);
   const attached = useAttached();
+  const preview = useIsCardPreview();
 
   useEffect(() => {
+    // A picture of the card in the add sheet asks the service nothing.
+    if (preview) return;
     void session.profiles.refreshAccountState(attached).catch(() => {});
-  }, [session, attached]);
+  }, [session, attached, preview]);
 
   return (
     <Box role="region" aria-label="Zyranth">
       <SurfaceCard>
         {mobile ? <MobileAccountCard session={session} /> : <WideAccountCard session={session} />}
       </SurfaceCard>
-      <SupportOverlayHost window={session.support} />
     </Box>
   );
 }

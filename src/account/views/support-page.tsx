@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { schemeColor, useNotifier } from '../../ui';
+import { useAccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import type { SupportWindow } from './support-window';
 
@@ -90,4 +91,13 @@ export function SupportOverlayHost({ window: support }: { readonly window: Suppo
     <SupportPage key={state.url} url={state.url} visible={state.visible} onClose={() => support.hide()} />,
     document.body,
   );
+}
+
+/**
+ * The support window of the app's account session, mounted once above every page: a host inside a card would
+ * lose the page whenever the card is rebuilt, and show nothing while the card is not on the dashboard.
+ */
+export function AppSupportOverlay() {
+  const session = useAccountSession();
+  return <SupportOverlayHost window={session.support} />;
 }
