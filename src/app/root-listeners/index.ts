@@ -10,7 +10,6 @@ import { startVpnTipListener } from './vpn-tip-listener';
 export { RUNNING_LIST_CAPACITY } from './core-state-sync';
 export type { RootListenerDeps } from './deps';
 export { type ChangeListener, ignoreFailure, listen } from './listen';
-export { type ProxiesTabDeps, ProxiesTabListener, type TabController } from './proxies-tab-listener';
 
 function startTileListener(deps: RootListenerDeps): () => void {
   const tile = deps.tile;

@@ -5,6 +5,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ import {
   appBarSearchState,
   CommonScaffold,
   DelayTestButton,
+  groupHeaderHeight,
   type PageScaffoldState,
   SheetScaffold,
   showExtendPage,
@@ -36,9 +38,10 @@ import { ProvidersPage } from './components/providers-page';
 import { ProxiesListView } from './components/proxies-list-view';
 import { ProxiesStyleSheet } from './components/proxies-style-sheet';
 import { ProxiesTabView, type TabViewHandle } from './components/proxies-tab-view';
-import { groupHeaderHeight, type LineHeights, proxyCardHeight } from './layout';
+import { type LineHeights, proxyCardHeight } from './layout';
 import { ProxiesControllerContext, useProxiesController } from './proxies-context';
 import { useLineHeights } from './use-line-heights';
+import { useProxiesTabs } from './use-proxies-tabs';
 
 // Sheets are routes of the navigator, outside this page's tree: they get the controller again.
 function withController(controller: ProxiesController, content: React.ReactNode) {
@@ -136,7 +139,7 @@ export function ProxiesPage() {
     [controller],
   );
 
-  const tab = useTabState();
+  const tab = useTabState(isTab);
   const body = isTab ? (
     tab.current === undefined ? (
       <EmptyNotice />
@@ -194,23 +197,16 @@ export function ProxiesPage() {
   );
 }
 
-function useTabState() {
-  const controller = useProxiesController();
+function useTabState(enabled: boolean) {
   const state = useAtomValue(proxiesTabStateProvider);
   const profile = useAtomValue(currentProfileProvider);
-  // Without a profile the chosen tab is only kept here.
-  const [chosen, setChosen] = useState<string | null>(state.currentGroupName);
-  useEffect(() => setChosen(state.currentGroupName), [state.currentGroupName]);
-  const current = state.groups.find((group) => group.name === chosen) ?? state.groups[0];
+  const { controller, index } = useProxiesTabs(enabled);
   return {
     groups: state.groups,
-    current,
+    current: index === -1 ? undefined : state.groups[index],
     columns: state.columns,
     profileId: profile?.id ?? null,
-    select: (name: string) => {
-      setChosen(name);
-      void controller.setCurrentGroupName(name);
-    },
+    select: (name: string) => controller?.animateTo(state.groups.findIndex((group) => group.name === name)),
   };
 }
 
@@ -221,6 +217,7 @@ interface ListBodyProps {
 }
 
 function ListBody(props: ListBodyProps) {
+  const theme = useTheme();
   const state = useAtomValue(proxiesListStateProvider);
   if (state.groups.length === 0) return <EmptyNotice />;
   return (
@@ -231,7 +228,7 @@ function ListBody(props: ListBodyProps) {
       cardType={state.proxyCardType}
       iconStyle={props.iconStyle}
       cardHeight={props.cardHeight}
-      headerHeight={groupHeaderHeight(props.lines)}
+      headerHeight={groupHeaderHeight(theme)}
       lines={props.lines}
     />
   );

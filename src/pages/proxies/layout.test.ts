@@ -8,9 +8,7 @@ import {
   DELAY_COLORS,
   delayLook,
   foldJumpTarget,
-  groupHeaderHeight,
-  pinnedHeaderIndex,
-  pinnedHeaderShift,
+  listScrollTarget,
   proxyCardHeight,
   selectedRow,
   tabScrollTarget,
@@ -42,7 +40,7 @@ describe('sizes', () => {
 });
 
 describe('the list layout', () => {
-  const header = groupHeaderHeight(LINES);
+  const header = 70;
   const card = 100;
   // Select (3 proxies, unfolded) takes two rows of two; Auto stays folded.
   const layout = buildListLayout(GROUPS.slice(0, 3), new Set(['Select', 'Balance']), 2, header, card);
@@ -62,31 +60,28 @@ describe('the list layout', () => {
   });
 
   it.each([
-    { scroll: 0, pinned: -1 },
-    { scroll: 16, pinned: 0 },
-    { scroll: 200, pinned: 0 },
-    { scroll: 350, pinned: 1 },
-    { scroll: 10_000, pinned: 2 },
-  ])('pins header $pinned at scroll offset $scroll', ({ scroll, pinned }) => {
-    const offsets = [16, 300, 380];
-    expect(pinnedHeaderIndex(offsets, scroll)).toBe(pinned);
-  });
-
-  it.each([
-    { next: undefined, scroll: 100, shift: 0 },
-    { next: 500, scroll: 100, shift: 0 },
-    { next: 150, scroll: 100, shift: 150 - 100 - (header + 8) },
-  ])('pushes the pinned header up by $shift when the next one is at $next', ({ next, scroll, shift }) => {
-    expect(pinnedHeaderShift(next, scroll, header)).toBe(shift);
-  });
-
-  it.each([
     { name: 'in view', top: 200, target: null },
     { name: 'half under the top edge', top: 90, target: 90 },
     { name: 'above the view', top: 0, target: 0 },
     { name: 'half under the lower edge', top: 560, target: 560 + 60 + 24 - 500 },
   ])('jumps before folding a header $name', ({ top, target }) => {
     expect(foldJumpTarget(top, 60, 100, 500)).toBe(target);
+  });
+
+  // The pinned copy is the header with 16 above and 8 below it; the selected row lands right under it.
+  it.each([
+    { group: 'Select', row: 0 },
+    { group: 'Select', row: 1 },
+    { group: 'Balance', row: 0 },
+  ])('scrolls row $row of $group to just under the pinned header', ({ group, row }) => {
+    const headerTop = layout.headerOffsets[GROUPS.findIndex((item) => item.name === group)]!;
+    const rowStart = layout.items.filter((item) => item.kind === 'row' && item.group.name === group)[row]!
+      .start;
+    expect(listScrollTarget(headerTop, row, card, 10_000) + 16 + header + 8).toBe(rowStart);
+  });
+
+  it('keeps the list target within the scroll range', () => {
+    expect(listScrollTarget(400, 3, card, 500)).toBe(500);
   });
 });
 

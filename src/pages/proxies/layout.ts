@@ -1,5 +1,5 @@
-// The proxies page's geometry: card and header heights from the theme's line heights, the rows of the list
-// layout with their offsets, the pinned header, and where scrolling to a group's selected proxy ends.
+// The proxies page's geometry: card heights from the theme's line heights, the rows of the list layout with
+// their offsets, and where scrolling to a group's selected proxy ends.
 
 import { type Proxy as CoreProxy, type Group, ProxyCardType } from '../../model';
 
@@ -20,8 +20,6 @@ export function proxyCardHeight(type: ProxyCardType, lines: LineHeights): number
   return lines.body + lines.bodySmall + 28;
 }
 
-export const groupHeaderHeight = (lines: LineHeights): number => lines.title + lines.body + 26;
-
 /** The row of the selected proxy: its index (0 when none is selected) over the column count. */
 export function selectedRow(proxies: readonly CoreProxy[], selected: string | null, columns: number): number {
   const index = selected === null ? -1 : proxies.findIndex((proxy) => proxy.name === selected);
@@ -35,14 +33,17 @@ export function tabScrollTarget(row: number, cardHeight: number, maxScroll: numb
   return clamp(row * cardHeight + (row - 1) * GAP + LIST_PADDING, maxScroll);
 }
 
-/** The scroll offset of the list that brings row `row` of a group into view, from the header's bottom. */
+/**
+ * The scroll offset of the list that brings row `row` of the group whose header starts at `headerTop` just
+ * under the pinned header copy (its padding, the header, the gap).
+ */
 export function listScrollTarget(
-  headerBottom: number,
+  headerTop: number,
   row: number,
   cardHeight: number,
   maxScroll: number,
 ): number {
-  return clamp(headerBottom + GAP + row * cardHeight + (row - 1) * GAP, maxScroll);
+  return clamp(headerTop - LIST_PADDING + GAP + row * cardHeight + (row - 1) * GAP, maxScroll);
 }
 
 /** One item of the list layout; a header carries the gap under it, a row the gap after it. */
@@ -87,33 +88,6 @@ export function buildListLayout(
     }
   }
   return { items, headerOffsets, totalSize: offset + LIST_PADDING };
-}
-
-/** The header to pin: the last one whose offset is not below the scroll offset; -1 for none. */
-export function pinnedHeaderIndex(headerOffsets: readonly number[], scrollOffset: number): number {
-  let low = 0;
-  let high = headerOffsets.length - 1;
-  let found = -1;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    if ((headerOffsets[middle] ?? 0) <= scrollOffset) {
-      found = middle;
-      low = middle + 1;
-    } else {
-      high = middle - 1;
-    }
-  }
-  return found;
-}
-
-/** How far the pinned header is pushed up by the next header coming within its height and a gap. */
-export function pinnedHeaderShift(
-  nextHeaderOffset: number | undefined,
-  scrollOffset: number,
-  headerHeight: number,
-): number {
-  if (nextHeaderOffset === undefined) return 0;
-  return Math.min(0, nextHeaderOffset - scrollOffset - (headerHeight + GAP));
 }
 
 /**

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { GROUPS, proxiesStore } from '../../../test/proxies-fixtures';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { GROUPS, PROFILE, proxiesStore } from '../../../test/proxies-fixtures';
 import {
   type ChangeProxyParams,
   Proxy as CoreProxy,
@@ -14,21 +14,25 @@ import {
   Group,
   GroupType,
   Mode,
+  PageLabel,
   type Profile,
   ProxiesType,
+  QueryTag,
 } from '../../model';
 import {
   bindKitProviders,
+  currentPageLabelProvider,
   currentProfileProvider,
   groupsProvider,
   patchClashConfigProvider,
   profilesProvider,
   providersProvider,
   proxiesStyleSettingProvider,
+  queryProvider,
   viewSizeProvider,
 } from '../../state';
 import { ProxiesController, type ProxiesCore } from '../../state/proxies';
-import { MessageManager, Navigator } from '../../ui';
+import { groupHeaderHeight, MessageManager, Navigator } from '../../ui';
 import { ProxiesPage } from '.';
 import { ProxiesControllerContext } from './proxies-context';
 
@@ -65,8 +69,10 @@ function fakeCore() {
   return { core, sent };
 }
 
-function renderPage(options: { mode?: Mode; type?: ProxiesType; providers?: ExternalProvider[] } = {}) {
-  const store = proxiesStore();
+function renderPage(
+  options: { mode?: Mode; type?: ProxiesType; providers?: ExternalProvider[]; profile?: Profile } = {},
+) {
+  const store = proxiesStore({ profile: options.profile });
   store.set(groupsProvider, ALL_GROUPS);
   store.set(viewSizeProvider, { width: 390, height: 800 });
   store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: options.mode ?? Mode.rule }));
@@ -102,6 +108,15 @@ function renderPage(options: { mode?: Mode; type?: ProxiesType; providers?: Exte
   return { store, sent, user: userEvent.setup() };
 }
 
+const manyProxies = (name: string, count: number) =>
+  Group.create({
+    name,
+    type: GroupType.Selector,
+    all: Array.from({ length: count }, (_, i) => CoreProxy.create({ name: `P${i}`, type: 'Socks5' })),
+    hidden: false,
+    icon: '',
+  });
+
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 const card = (name: string) => within(screen.getByRole('tabpanel')).getByRole('button', { name });
 
@@ -114,6 +129,15 @@ describe('the proxies page', () => {
     renderPage({ mode });
     expect(tabNames()).toEqual(tabs);
     if (tabs.length === 0) expect(screen.getByText('No Proxies yet')).toBeInTheDocument();
+  });
+
+  it("opens on the profile's current group and keeps a picked tab as the new one", async () => {
+    const { store, user } = renderPage({ profile: PROFILE.copyWith({ currentGroupName: 'Balance' }) });
+    const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+    const opened = selectedTab();
+    await user.click(screen.getByRole('tab', { name: 'Chain' }));
+    await waitFor(() => expect(store.get(currentProfileProvider)?.currentGroupName).toBe('Chain'));
+    expect({ opened, picked: selectedTab() }).toEqual({ opened: 'Balance', picked: 'Chain' });
   });
 
   it('selects a tapped proxy in the profile at once and in the core after the quiet spell', async () => {
@@ -200,7 +224,100 @@ describe('the proxies page', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Providers' }));
     await user.click(screen.getByRole('button', { name: 'Update' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('one is unreachable')).toBeInTheDocument();
-    expect(within(dialog).getByText('two is unreachable')).toBeInTheDocument();
+    const rows = within(dialog).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['oneone is unreachable', 'twotwo is unreachable']);
+    // A long list scrolls inside a box at most 200 high instead of stretching the dialog.
+    let box = rows[0]!.parentElement;
+    while (box !== null && getComputedStyle(box).maxHeight !== '200px') box = box.parentElement;
+    expect(box !== null && dialog.contains(box) && getComputedStyle(box).overflowY).toBe('auto');
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    { type: ProxiesType.tab, scroller: () => screen.getByRole('tabpanel') },
+    { type: ProxiesType.list, scroller: () => screen.getByRole('list') },
+  ])(
+    'renders only the cards in view of a group of 5,000 in the $type.name layout',
+    async ({ type, scroller }) => {
+      const { store } = renderPage({ type });
+      act(() => {
+        store.set(groupsProvider, [manyProxies('Many', 5000)]);
+        store.set(profilesProvider, (list) =>
+          list.map((item) => item.copyWith({ unfoldSet: new Set(['Many']) })),
+        );
+      });
+      const cards = () =>
+        screen
+          .queryAllByRole('button')
+          .filter((button) => button.hasAttribute('aria-pressed'))
+          .map((button) => button.getAttribute('aria-label'));
+      const atTop = cards();
+      const element = scroller();
+      element.scrollTop = 2499 * 200;
+      fireEvent.scroll(element);
+      await waitFor(() => expect(cards()).toContain('P4999'));
+      const atEnd = cards();
+      expect({
+        top: atTop.slice(0, 2),
+        bounded: [atTop.length, atEnd.length].every((count) => count > 0 && count <= 100),
+        firstGone: !atEnd.includes('P0'),
+      }).toEqual({ top: ['P0', 'P1'], bounded: true, firstGone: true });
+    },
+  );
+
+  it('pins the header of the group scrolled past, pushed up by the next one', async () => {
+    renderPage({ type: ProxiesType.list });
+    const list = screen.getByRole('list');
+    const header = groupHeaderHeight(createTheme());
+    // Folded, each header follows the last: 10 past Auto's top, Balance's header has pushed it up by 10.
+    // The push follows every scroll step, also one that brings no row into view.
+    for (const past of [4, 10]) {
+      list.scrollTop = 16 + (header + 8) + past;
+      fireEvent.scroll(list);
+    }
+    const pinned = () => document.querySelector<HTMLElement>('[inert]');
+    await waitFor(() => expect(pinned()?.querySelector('h3')?.textContent).toBe('Auto'));
+    expect(pinned()).toHaveStyle({ top: '-10px' });
+  });
+
+  it('keeps each tab its own scroll position', async () => {
+    // jsdom has no element scrollTo, through which the grid is put back where it was.
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, options?: ScrollToOptions) {
+        if (options?.top !== undefined) this.scrollTop = options.top;
+      },
+    });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
+    const { store, user } = renderPage();
+    act(() => store.set(groupsProvider, [manyProxies('A', 300), manyProxies('B', 300)]));
+    const grid = screen.getByRole('tabpanel', { name: 'A' });
+    grid.scrollTop = 1200;
+    fireEvent.scroll(grid);
+    // A last stretch that moves no row in or out of view is kept too.
+    grid.scrollTop = 1210;
+    fireEvent.scroll(grid);
+    await user.click(screen.getByRole('tab', { name: 'B' }));
+    const other = screen.getByRole('tabpanel', { name: 'B' }).scrollTop;
+    await user.click(screen.getByRole('tab', { name: 'A' }));
+    expect({ other, back: screen.getByRole('tabpanel', { name: 'A' }).scrollTop }).toEqual({
+      other: 0,
+      back: 1210,
+    });
+  });
+
+  it('ends the search when the user leaves the page', async () => {
+    const { store, user } = renderPage();
+    act(() => store.set(currentPageLabelProvider, PageLabel.proxies));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'hk');
+    act(() => store.set(currentPageLabelProvider, PageLabel.dashboard));
+    expect({
+      query: store.get(queryProvider(QueryTag.proxies)),
+      field: screen.queryByRole('textbox', { name: 'Search' }),
+    }).toEqual({ query: '', field: null });
   });
 });

@@ -8,7 +8,6 @@ export interface VirtualRowsOptions {
   readonly paddingStart?: number;
   readonly paddingEnd?: number;
   readonly initialOffset?: number;
-  readonly onScroll?: (offset: number) => void;
 }
 
 // Before the first layout (and where nothing lays out, as in tests) an element measures 0 high; the window's
@@ -29,6 +28,5 @@ export function useVirtualRows(options: VirtualRowsOptions): Virtualizer<HTMLDiv
     initialOffset: options.initialOffset ?? 0,
     overscan: 4,
     observeElementRect: observeRect,
-    onChange: (instance) => options.onScroll?.(instance.scrollOffset ?? 0),
   });
 }

@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { Fragment } from 'react';
 import { appLog } from '../../../core/app-log';
 import { type ExternalProvider, LogLevel, type SubscriptionInfo } from '../../../model';
 import { type PickedFile, pickFile as systemFilePicker } from '../../../profiles/file-picker';
@@ -121,16 +120,21 @@ export function ProvidersPage({
     await showMessageDialog({
       title: messages.tip,
       cancelable: false,
-      content: failures.map((failure) => (
-        <Fragment key={failure.name}>
-          <Typography variant="subtitle2" component="div">
-            {failure.name}
-          </Typography>
-          <Typography variant="caption" component="div" sx={{ mb: '8px' }}>
-            {failure.error}
-          </Typography>
-        </Fragment>
-      )),
+      // The dialog's own scroll box keeps a long list at most 200 high.
+      content: (
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {failures.map((failure) => (
+            <Box component="li" key={failure.name} sx={{ mb: '8px' }}>
+              <Typography variant="subtitle2" component="div">
+                {failure.name}
+              </Typography>
+              <Typography variant="caption" component="div">
+                {failure.error}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      ),
     });
   };
   const items = (kind: string) =>

@@ -1,11 +1,17 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentSelectedName } from '../../../core/groups';
 import type { Group, ProxiesIconStyle, ProxyCardType } from '../../../model';
 import { groupsProvider, selectedMapProvider } from '../../../state';
-import { schemeColor } from '../../../ui';
+import {
+  type StickyHeaderOffset,
+  schemeColor,
+  useNotifier,
+  ValueNotifier,
+  watchStickyHeader,
+} from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import {
   buildListLayout,
@@ -13,8 +19,6 @@ import {
   GAP,
   type LineHeights,
   listScrollTarget,
-  pinnedHeaderIndex,
-  pinnedHeaderShift,
   selectedRow,
 } from '../layout';
 import { useProxiesController } from '../proxies-context';
@@ -42,7 +46,6 @@ export function ProxiesListView(props: ProxiesListViewProps) {
   const allGroups = useAtomValue(groupsProvider);
   const selectedMap = useAtomValue(selectedMapProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
   const layout = useMemo(
     () => buildListLayout(groups, unfolded, columns, headerHeight, cardHeight),
     [groups, unfolded, columns, headerHeight, cardHeight],
@@ -51,8 +54,20 @@ export function ProxiesListView(props: ProxiesListViewProps) {
     count: layout.items.length,
     scrollRef,
     sizeOf: (index) => layout.items[index]?.size ?? 0,
-    onScroll: setOffset,
   });
+  // Followed on every scroll event: the rows' range alone changes too seldom for the push-up to be smooth.
+  const [pinnedHeader] = useState(() => new ValueNotifier<StickyHeaderOffset | undefined>(undefined));
+  useEffect(
+    () =>
+      watchStickyHeader(
+        () => scrollRef.current,
+        () => layout.headerOffsets,
+        () => headerHeight,
+        pinnedHeader,
+      ),
+    [layout, headerHeight, pinnedHeader],
+  );
+  const sticky = useNotifier(pinnedHeader);
 
   const toggle = (groupIndex: number) => {
     const group = groups[groupIndex];
@@ -76,8 +91,8 @@ export function ProxiesListView(props: ProxiesListViewProps) {
     const source = allGroups.find((item) => item.name === group.name) ?? group;
     const selected = currentSelectedName(source, selectedMap.get(group.name) ?? '');
     const row = selectedRow(group.all, selected, columns);
-    const headerBottom = (layout.headerOffsets[groupIndex] ?? 0) + headerHeight;
-    void animateScrollTop(element, listScrollTarget(headerBottom, row, cardHeight, max), 300, EASE_IN);
+    const headerTop = layout.headerOffsets[groupIndex] ?? 0;
+    void animateScrollTop(element, listScrollTarget(headerTop, row, cardHeight, max), 300, EASE_IN);
   };
 
   const header = (group: Group, index: number) => (
@@ -91,9 +106,8 @@ export function ProxiesListView(props: ProxiesListViewProps) {
     />
   );
 
-  const pinned = pinnedHeaderIndex(layout.headerOffsets, offset);
+  const pinned = sticky?.index ?? -1;
   const pinnedGroup = pinned >= 0 ? groups[pinned] : undefined;
-  const shift = pinnedHeaderShift(layout.headerOffsets[pinned + 1], offset, headerHeight);
   const groupIndex = new Map(groups.map((group, i) => [group.name, i]));
 
   return (
@@ -144,13 +158,13 @@ export function ProxiesListView(props: ProxiesListViewProps) {
           })}
         </Box>
       </Box>
-      {pinnedGroup !== undefined && offset > (layout.headerOffsets[pinned] ?? 0) && (
+      {pinnedGroup !== undefined && (
         <Box
           aria-hidden
           inert
           sx={{
             position: 'absolute',
-            top: shift,
+            top: -(sticky?.offset ?? 0),
             left: 0,
             right: 0,
             px: '16px',

@@ -49,8 +49,15 @@ function ProxiesGrid({ group, columns, cardType, cardHeight, lines, scrollKey, h
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING - GAP,
     initialOffset: scrollOffsets.get(scrollKey) ?? 0,
-    onScroll: (offset) => scrollOffsets.set(scrollKey, offset),
   });
+  // Kept as the grid goes (another tab, another page): the virtualiser reports offsets only when its range
+  // of rows changes, which would lose the last part of a scroll.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    return () => {
+      if (element !== null) scrollOffsets.set(scrollKey, element.scrollTop);
+    };
+  }, [scrollKey]);
   useImperativeHandle(
     handleRef,
     () => ({

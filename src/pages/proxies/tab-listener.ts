@@ -1,17 +1,15 @@
-// The proxies page's tabs in the tab layout: one tab per group, rebuilt only when the group names change,
-// following the current group and making a picked tab the profile's current group.
+// The tab layout's tabs: one per shown group, rebuilt only when the group names change, following the
+// current group and making a picked tab the profile's current group. The page runs it while it shows tabs.
 
-import { PageLabel, type Profile } from '../../model';
+import { listen } from '../../app/root-listeners/listen';
+import { PageLabel } from '../../model';
 import type { AfterFrame } from '../../platform/frame';
 import {
   type AppStore,
-  currentGroupsStateProvider,
   currentPageLabelProvider,
-  currentProfileProvider,
   proxiesTabControllerStateProvider,
   select,
 } from '../../state';
-import { listen } from './listen';
 
 /** The page's tab bar state. */
 export interface TabController {
@@ -26,8 +24,8 @@ export interface TabController {
 export interface ProxiesTabDeps {
   readonly createTabController: (initialIndex: number, length: number) => TabController;
   readonly afterFrame: AfterFrame;
-  /** Puts the changed profile into "profilesProvider" and the database. */
-  readonly putProfile: (profile: Profile) => unknown;
+  /** Stores the name as the current profile's current group; nothing without a profile or when equal. */
+  readonly setCurrentGroupName: (name: string) => unknown;
 }
 
 const onProxiesPage = select(currentPageLabelProvider, (label) => label === PageLabel.proxies);
@@ -39,6 +37,7 @@ function sameNames(a: readonly string[], b: readonly string[]): boolean {
 export class ProxiesTabListener {
   #controller: TabController | null = null;
   #removeListener: (() => void) | null = null;
+  readonly #pendingFrames = new Set<() => void>();
 
   constructor(
     private readonly store: AppStore,
@@ -64,9 +63,9 @@ export class ProxiesTabListener {
           const index = found === -1 ? 0 : found;
           const controller = this.deps.createTabController(index, names.length);
           this.#controller = controller;
-          this.deps.afterFrame(() => this.updateCurrentGroup(index));
+          this.afterFrame(() => this.updateCurrentGroup(index));
           this.#removeListener = controller.addListener(() =>
-            this.deps.afterFrame(() => this.updateCurrentGroup()),
+            this.afterFrame(() => this.updateCurrentGroup()),
           );
         },
         { fireImmediately: true },
@@ -77,8 +76,22 @@ export class ProxiesTabListener {
     ];
     return () => {
       for (const stop of stops) stop();
+      for (const cancel of this.#pendingFrames) cancel();
+      this.#pendingFrames.clear();
       this.disposeTabController();
     };
+  }
+
+  // A stopped listener leaves no update behind to land after the page is gone.
+  private afterFrame(work: () => void): void {
+    let ran = false;
+    let cancel: (() => void) | undefined;
+    cancel = this.deps.afterFrame(() => {
+      ran = true;
+      if (cancel) this.#pendingFrames.delete(cancel);
+      work();
+    });
+    if (!ran) this.#pendingFrames.add(cancel);
   }
 
   private showCurrentGroup(): void {
@@ -95,18 +108,12 @@ export class ProxiesTabListener {
     this.#controller = null;
   }
 
-  /** Makes the group at `index` (the controller's when not given) the current group of the profile. */
+  /** Makes the tab at `index` (the controller's when not given) the profile's current group. */
   updateCurrentGroup(index?: number): void {
     const at = index ?? this.#controller?.index;
     if (at === undefined || at === -1) return;
-    const groups = this.store.get(currentGroupsStateProvider).value;
-    const group = groups[at];
-    if (group !== undefined) this.updateCurrentGroupName(group.name);
-  }
-
-  updateCurrentGroupName(name: string): void {
-    const profile = this.store.get(currentProfileProvider);
-    if (profile === null || profile === undefined || profile.currentGroupName === name) return;
-    this.deps.putProfile(profile.copyWith({ currentGroupName: name }));
+    // The tabs' own names: while a search hides groups, a tab's position differs from the group's.
+    const name = this.store.get(proxiesTabControllerStateProvider).a[at];
+    if (name !== undefined) this.deps.setCurrentGroupName(name);
   }
 }

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { GROUPS, PROFILE, proxiesStore } from '../../../test/proxies-fixtures';
-import { PageLabel, type Profile } from '../../model';
+import { Proxy as CoreProxy, Group, GroupType, PageLabel, type Profile, QueryTag } from '../../model';
 import {
   type AppStore,
   currentPageLabelProvider,
   currentProfileProvider,
   groupsProvider,
   profilesProvider,
+  queryProvider,
 } from '../../state';
-import { ProxiesTabListener, type TabController } from './proxies-tab-listener';
+import { ProxiesTabListener, type TabController } from './tab-listener';
 
 class FakeTabs implements TabController {
   readonly moves: number[] = [];
@@ -35,9 +36,12 @@ class FakeTabs implements TabController {
   }
 }
 
-function started(profile: Profile | null) {
+// Frames run at once unless queued; a queued one runs when the test flushes it, if still wanted.
+function started(profile: Profile | null, options: { queueFrames?: boolean } = {}) {
   const store = proxiesStore({ profile }) as AppStore;
   const made: FakeTabs[] = [];
+  const queued = new Set<() => void>();
+  const named: string[] = [];
   const listener = new ProxiesTabListener(store, {
     createTabController: (index, length) => {
       const tabs = new FakeTabs(index, length);
@@ -45,14 +49,24 @@ function started(profile: Profile | null) {
       return tabs;
     },
     afterFrame: (callback) => {
-      callback();
-      return () => {};
+      if (!options.queueFrames) {
+        callback();
+        return () => {};
+      }
+      queued.add(callback);
+      return () => queued.delete(callback);
     },
-    putProfile: (changed) =>
-      store.set(profilesProvider, (list) => list.map((item) => (item.id === changed.id ? changed : item))),
+    setCurrentGroupName: (name) => {
+      named.push(name);
+      store.set(profilesProvider, (list) => list.map((item) => item.copyWith({ currentGroupName: name })));
+    },
   });
   const stop = listener.start();
-  return { store, made, listener, stop };
+  const flushFrames = () => {
+    for (const callback of [...queued]) callback();
+    queued.clear();
+  };
+  return { store, made, listener, stop, flushFrames, named };
 }
 
 const currentGroup = (store: AppStore) => store.get(currentProfileProvider)?.currentGroupName ?? null;
@@ -110,12 +124,29 @@ describe('the proxies tabs', () => {
     expect({ picked, moves: tabs.moves }).toEqual({ picked: 'Chain', moves: [3] });
   });
 
-  it('stopping drops the controller', () => {
-    const { made, listener, stop } = started(PROFILE);
+  it('while a search hides the first group, the first tab shown becomes current', () => {
+    const only = (name: string, proxy: string) =>
+      Group.create({
+        name,
+        type: GroupType.Selector,
+        all: [CoreProxy.create({ name: proxy, type: 'Socks5' })],
+        hidden: false,
+        icon: '',
+      });
+    const { store, made } = started(PROFILE.copyWith({ currentGroupName: 'Home' }));
+    store.set(groupsProvider, [only('Home', 'HK'), only('Work', 'US')]);
+    store.set(queryProvider(QueryTag.proxies), 'us');
+    expect({ tabs: made.at(-1)?.length, group: currentGroup(store) }).toEqual({ tabs: 1, group: 'Work' });
+  });
+
+  it('stopping drops the controller and the updates still waiting for a frame', () => {
+    const { made, listener, stop, flushFrames, named } = started(PROFILE, { queueFrames: true });
     stop();
-    expect({ disposed: made[0]?.disposed, controller: listener.controller }).toEqual({
+    flushFrames();
+    expect({ disposed: made[0]?.disposed, controller: listener.controller, named }).toEqual({
       disposed: true,
       controller: null,
+      named: [],
     });
   });
 });
