@@ -63,6 +63,7 @@ export {
 } from './controls/small-controls';
 export { FadeSwitcher, PopSwitcher } from './controls/switchers';
 export { type DebounceOptions, Debouncer, debouncer } from './debouncer';
+export { type FailureLine, showFailuresDialog } from './dialogs/failures-dialog';
 export { InputDialog, type ValidationMode } from './dialogs/input-dialog';
 export {
   type InputFieldSpec,

@@ -15,6 +15,7 @@ import {
   SheetScaffold,
   scaledDownByTextScale,
   showExtendPage,
+  showFailuresDialog,
   showMessage,
   useMessages,
   useTextScale,
@@ -22,7 +23,6 @@ import {
 } from '../../ui';
 import { AddProfileSheet } from './components/add-profile-sheet';
 import { ProfileItem } from './components/profile-item';
-import { showUpdateFailuresDialog } from './components/update-failures-dialog';
 import { profileDisplayLabel } from './profile-display-label';
 import { useProfilesActions } from './profiles-actions';
 
@@ -44,7 +44,11 @@ export function ProfilesPage() {
 
   const updateAll = async (profiles: readonly Profile[]) => {
     const failures = await actions.updateAllProfiles(profiles, profileDisplayLabel);
-    if (failures !== null && failures.length > 0) await showUpdateFailuresDialog(failures);
+    if (failures !== null && failures.length > 0) {
+      await showFailuresDialog(
+        failures.map((failure) => ({ name: failure.label, message: failure.message })),
+      );
+    }
   };
   // On the app's navigator, not the page's own in wide views: the add flows close it from there.
   const openAddSheet = () =>

@@ -23,6 +23,7 @@ import {
   platformTexts,
   SheetScaffold,
   SheetType,
+  showFailuresDialog,
   showMessage,
   showMessageDialog,
   useMessages,
@@ -117,25 +118,7 @@ export function ProvidersPage({
   const updateAll = async () => {
     const failures = await controller.providers.updateAll();
     if (failures.length === 0) return;
-    await showMessageDialog({
-      title: messages.tip,
-      cancelable: false,
-      // The dialog's own scroll box keeps a long list at most 200 high.
-      content: (
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-          {failures.map((failure) => (
-            <Box component="li" key={failure.name} sx={{ mb: '8px' }}>
-              <Typography variant="subtitle2" component="div">
-                {failure.name}
-              </Typography>
-              <Typography variant="caption" component="div">
-                {failure.error}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
-      ),
-    });
+    await showFailuresDialog(failures.map((failure) => ({ name: failure.name, message: failure.error })));
   };
   const items = (kind: string) =>
     providers
