@@ -132,6 +132,25 @@ describe('updateProfile', () => {
     await update;
     await check(profile!);
   });
+
+  it('keeps the spinner of two overlapping updates on until the last one ends', async () => {
+    const [profile] = await addSubscriptions('a');
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    host.replies.set('/a', { headers: usageHeader(700), body: NEWER, hold });
+    const flags = env.updating.length;
+    const first = services.updater.updateProfile(profile!, true);
+    const second = services.updater.updateProfile(profile!, true);
+    await expect.poll(() => host.requests.length).toBe(3);
+    release();
+    await Promise.all([first, second]);
+    expect(env.updating.slice(flags)).toEqual([
+      [updatingKey(profile!), true],
+      [updatingKey(profile!), false],
+    ]);
+  });
 });
 
 describe('updateAllProfiles', () => {
