@@ -15,6 +15,7 @@ export const benchmarks: Benchmark[] = [
     name: 'dashboard main-thread busy time',
     unit: 'default cards, traffic every 1 s, 500 log events/s, headless Chromium',
     rounds: 1,
+    timed: false,
     async setup() {
       const executable = findChromium();
       if (!executable) {

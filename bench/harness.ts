@@ -4,6 +4,8 @@ export interface Benchmark {
   /** What one round measures, printed beside the figure ("10 000 rules"). */
   unit?: string;
   rounds?: number;
+  /** False for a benchmark that measures in its setup and prints its own figures: its rounds are not timed. */
+  timed?: boolean;
   setup?(): Promise<unknown> | unknown;
   run(input: unknown): Promise<unknown> | unknown;
 }

@@ -31,6 +31,7 @@ export const benchmarks: Benchmark[] = [
     name: 'proxies page first render',
     unit: '5,000 proxies beside 50, headless Chromium',
     rounds: 1,
+    timed: false,
     async setup() {
       const executable = findChromium();
       if (!executable) {

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     for (const benchmark of module.benchmarks) {
       if (filter && !`${file} ${benchmark.name}`.includes(filter)) continue;
       const figure = await measure(benchmark);
+      if (benchmark.timed === false) continue;
       const unit = benchmark.unit ? ` (${benchmark.unit})` : '';
       console.log(
         `${benchmark.name}${unit}: median ${figure.medianMs.toFixed(2)} ms, best ${figure.minMs.toFixed(2)} ms over ${figure.rounds} rounds`,
