@@ -65,7 +65,7 @@ export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
     selectProfile: (id) => store.set(currentProfileIdProvider, id),
     addProfileFromUrl: (url) => services.adder.addProfileFromUrl(url),
     addProfileFromFile: () => services.adder.addProfileFromFile(deps.pickFile ?? (() => pickFile(true))),
-    scanQrCode: deps.scanQrCode ?? (async () => null),
+    scanQrCode: deps.scanQrCode,
     updateAllProfiles: (profiles, labelOf) => services.updater.updateAllProfiles(profiles, labelOf),
     syncProfile: async (profile) => {
       await deps.runWithLoading(() => services.updater.updateProfile(profile, true), {
@@ -127,7 +127,6 @@ export const unwiredProfilesActions: ProfilesActions = {
   selectProfile: (id) => void id,
   addProfileFromUrl: unwired,
   addProfileFromFile: unwired,
-  scanQrCode: unwired,
   updateAllProfiles: unwired,
   syncProfile: unwired,
   deleteProfile: ignore,

@@ -9,8 +9,8 @@ export interface ProfilesActions {
   addProfileFromUrl(url: string): Promise<void>;
   /** Picks a file and adds it as a file profile. */
   addProfileFromFile(): Promise<void>;
-  /** The text of a scanned QR code; none when the scan gave nothing. */
-  scanQrCode(): Promise<string | null>;
+  /** The text of a scanned QR code; none when the scan gave nothing. Absent where nothing can scan. */
+  readonly scanQrCode?: () => Promise<string | null>;
   /** The failures with their labels; none when a pass is already running. */
   updateAllProfiles(
     profiles: readonly Profile[],

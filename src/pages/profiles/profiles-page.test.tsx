@@ -69,13 +69,14 @@ function fakeActions(failures: UpdatingMessage[] = []) {
   return { actions, calls };
 }
 
-function renderPage(profiles: Profile[], failures: UpdatingMessage[] = []) {
+function renderPage(profiles: Profile[], failures: UpdatingMessage[] = [], { scanner = true } = {}) {
   const store = createStore();
   store.set(viewSizeProvider, { width: 390, height: 800 });
   store.set(profilesProvider, profiles);
   store.set(currentProfileIdProvider, profiles[0]?.id ?? null);
   bindKitProviders(store);
-  const { actions, calls } = fakeActions(failures);
+  const { actions: all, calls } = fakeActions(failures);
+  const actions: ProfilesActions = scanner ? all : { ...all, scanQrCode: undefined };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ThemeProvider theme={createTheme()}>
@@ -144,6 +145,13 @@ describe('the profiles page', () => {
     await user.click(screen.getByRole('button', { name: 'Add Profile' }));
     await user.click(screen.getByText(row));
     await waitFor(() => expect(calls).toEqual(expected));
+  });
+
+  it('offers no QR code row where nothing can scan', async () => {
+    const { user } = renderPage([], [], { scanner: false });
+    await user.click(screen.getByRole('button', { name: 'Add Profile' }));
+    await screen.findByText('Directly upload profile');
+    expect(screen.queryByText('Scan QR code to obtain profile')).toBeNull();
   });
 
   it.each<{ name: string; typed: string; error: string | null }>([

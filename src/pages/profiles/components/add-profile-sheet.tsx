@@ -1,4 +1,4 @@
-/** The add sheet's three ways in: a QR code, a file, a URL. */
+/** The add sheet's ways in: a QR code (where something can scan), a file, a URL. */
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
@@ -12,8 +12,9 @@ const report = (error: unknown) => showMessage(errorText(error));
 
 export function AddProfileSheet({ actions }: { actions: ProfilesActions }) {
   const messages = useMessages();
+  const { scanQrCode } = actions;
   const scan = async () => {
-    const text = await actions.scanQrCode();
+    const text = (await scanQrCode?.()) ?? null;
     if (text !== null) afterNextFrame(() => void actions.addProfileFromUrl(text).catch(report));
   };
   const askForUrl = async () => {
@@ -29,7 +30,10 @@ export function AddProfileSheet({ actions }: { actions: ProfilesActions }) {
     if (url !== undefined) await actions.addProfileFromUrl(url);
   };
   const rows = [
-    { icon: <QrCodeIcon />, title: messages.qrcode, subtitle: messages.qrcodeDesc, onTap: scan },
+    // Without a scanner (no camera on this platform) the row would do nothing, so it is not offered.
+    ...(scanQrCode
+      ? [{ icon: <QrCodeIcon />, title: messages.qrcode, subtitle: messages.qrcodeDesc, onTap: scan }]
+      : []),
     {
       icon: <UploadFileIcon />,
       title: messages.file,
