@@ -203,7 +203,12 @@ function useTabState(enabled: boolean) {
   const { controller, index } = useProxiesTabs(enabled);
   return {
     groups: state.groups,
-    current: index === -1 ? undefined : state.groups[index],
+    // Until the tab listener's controller is there (just after the first frame), the stored current group,
+    // so the first frame already shows its tab instead of the empty notice.
+    current:
+      index === -1
+        ? (state.groups.find((group) => group.name === state.currentGroupName) ?? state.groups[0])
+        : state.groups[index],
     columns: state.columns,
     profileId: profile?.id ?? null,
     select: (name: string) => controller?.animateTo(state.groups.findIndex((group) => group.name === name)),
