@@ -75,8 +75,6 @@ export interface RunningApp {
   runInit(): Promise<void>;
   /** The home page's back handler. */
   onBack(context: ViewContext): void;
-  /** Tears the root view down: links, timers and listeners go, then the app exits. */
-  dispose(): Promise<void>;
 }
 
 function accountSink(store: AppStore): AccountStateSink {
@@ -144,7 +142,11 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     }),
   );
 
-  const closeApp = closeOnce(options.closeApp);
+  // The root's links, timers and listeners go before the page's root does.
+  const closeApp = closeOnce(() => {
+    tearDown();
+    options.closeApp();
+  });
   const exit = () =>
     exitApp({ closeApp, destroyCoreLink: async () => true, log }).catch((error: unknown) =>
       log(`exit failed: ${String(error)}`),
@@ -212,11 +214,11 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
         moveAppToBackground: () => void moveTaskToBack().catch(() => {}),
         exitApp: exit,
       }),
-    dispose: async () => {
-      links.cancelAppLinkSubscription();
-      profiles.dispose();
-      for (const stop of stops.reverse()) stop();
-      await exit();
-    },
   };
+
+  function tearDown(): void {
+    links.cancelAppLinkSubscription();
+    profiles.dispose();
+    for (const stop of stops.reverse()) stop();
+  }
 }
