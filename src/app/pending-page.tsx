@@ -1,10 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { PageLabel } from '../model';
-import { EmptyState } from '../ui/display/empty-state';
+import { EmptyState, IconIllustration } from '../ui/display/empty-state';
 import { CommonScaffold } from '../ui/scaffold/common-scaffold';
-import { schemeColor } from '../ui/scheme';
 import { useMessages } from '../ui/texts/use-messages';
 
 export interface PendingPageProps {
@@ -13,33 +10,12 @@ export interface PendingPageProps {
 }
 
 /** A page that is not built yet: its frame and title over an empty state, so no destination is a dead end. */
-export function PendingPage({ label, icon: Icon }: PendingPageProps) {
+export function PendingPage({ label, icon }: PendingPageProps) {
   const messages = useMessages();
-  const theme = useTheme();
   return (
     <CommonScaffold
       title={messages[label.name]}
-      body={
-        <EmptyState
-          message={messages.noData}
-          illustration={
-            <Box
-              aria-hidden
-              sx={{
-                width: 120,
-                height: 120,
-                borderRadius: '50%',
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: schemeColor(theme, 'secondaryContainer'),
-                color: schemeColor(theme, 'onSecondaryContainer'),
-              }}
-            >
-              <Icon sx={{ fontSize: 48 }} />
-            </Box>
-          }
-        />
-      }
+      body={<EmptyState message={messages.noData} illustration={<IconIllustration icon={icon} />} />}
     />
   );
 }

@@ -1,9 +1,9 @@
 /** The profiles page: every profile as a card, the current one marked, update-all and the add sheet. */
 import AddIcon from '@mui/icons-material/Add';
+import FolderIcon from '@mui/icons-material/Folder';
 import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { errorText } from '../../core/error-text';
 import { LoadingTag, type Profile } from '../../model';
@@ -21,6 +21,7 @@ import {
   useTextScale,
   useViewContext,
 } from '../../ui';
+import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
 import { AddProfileSheet } from './components/add-profile-sheet';
 import { ProfileItem } from './components/profile-item';
 import { profileDisplayLabel } from './profile-display-label';
@@ -66,13 +67,7 @@ export function ProfilesPage() {
   const { profiles, columns, currentProfileId } = state;
   const body =
     profiles.length === 0 ? (
-      <Box
-        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pb: '25%' }}
-      >
-        <Typography variant="subtitle1" sx={{ fontWeight: 700, opacity: 204 / 255 }}>
-          {messages.nullProfileDesc}
-        </Typography>
-      </Box>
+      <EmptyState message={messages.nullProfileDesc} illustration={<IconIllustration icon={FolderIcon} />} />
     ) : (
       <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: `${spacing}px`, pb: '88px' }}>
         <Box

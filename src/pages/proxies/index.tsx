@@ -1,12 +1,11 @@
 import AdjustIcon from '@mui/icons-material/Adjust';
+import ArticleIcon from '@mui/icons-material/Article';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PollIcon from '@mui/icons-material/Poll';
 import TuneIcon from '@mui/icons-material/Tune';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingTag, PageLabel, type ProxiesIconStyle, ProxiesType } from '../../model';
@@ -34,6 +33,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../ui';
+import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
 import { ProvidersPage } from './components/providers-page';
 import { ProxiesListView } from './components/proxies-list-view';
 import { ProxiesStyleSheet } from './components/proxies-style-sheet';
@@ -104,11 +104,10 @@ function ProxiesMenu({ context }: { context: ViewContext }) {
 function EmptyNotice() {
   const messages = useMessages();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: '16px' }}>
-      <Typography variant="body1" sx={{ opacity: 0.7 }}>
-        {messages.nullTip(messages.proxies)}
-      </Typography>
-    </Box>
+    <EmptyState
+      message={messages.nullTip(messages.proxies)}
+      illustration={<IconIllustration icon={ArticleIcon} />}
+    />
   );
 }
 
