@@ -213,17 +213,19 @@ class Emitter {
     for (const [key, raw] of map) {
       if (typeof key !== 'string')
         throw new TypeError(`A YAML map key must be a text, not a ${describe(key)}`);
+      // The key as written after the indentation: with its colon, or as a line of its own for a long key.
       let written = this.keys.get(key);
       if (written === undefined) {
-        written = keyText(key);
+        const text = keyText(key);
+        written = text.length > MAX_IMPLICIT_KEY ? `? ${text}\n` : `${text}:`;
         this.keys.set(key, written);
       }
       const value = typeof raw === 'object' ? jsonForm(raw) : raw;
       const line = plainLine(value) ?? lineOf(value, true);
-      if (written.length > MAX_IMPLICIT_KEY) {
-        this.out += `${prefix}? ${written}\n`;
+      if (written.charCodeAt(written.length - 1) === 10) {
+        this.out += prefix + written;
         prefix = `${rest}:`;
-      } else prefix += `${written}:`;
+      } else prefix += written;
       if (line !== undefined) this.out += `${prefix} ${line}\n`;
       else if (typeof value === 'string') this.block(value, `${prefix} `, inner);
       else {
