@@ -6,15 +6,23 @@ import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
 import { ignoreFailure, listen } from './listen';
 
+/** Runs the IP check, debounced, once init has finished and while the dashboard shows its card. */
+export function listenToIpCheckRequests(
+  store: AppStore,
+  deps: Pick<RootListenerDeps, 'debouncer' | 'checkIp' | 'log'>,
+): () => void {
+  return listen(store, checkIpProvider, (previous, next) => {
+    if (previous?.equals(next) || !next.a || !next.c) return;
+    deps.debouncer.call(FunctionTag.checkIp, () => ignoreFailure(deps.checkIp, deps, 'checkIp'), {
+      duration: functionTagTimings.checkIp.duration,
+    });
+  });
+}
+
 export function startAppStateSync(store: AppStore, deps: RootListenerDeps): () => void {
   const stops = [
     deps.observeLifecycle(deps.onLifecycleChange),
-    listen(store, checkIpProvider, (previous, next) => {
-      if (previous?.equals(next) || !next.a || !next.c) return;
-      deps.debouncer.call(FunctionTag.checkIp, () => ignoreFailure(deps.checkIp, deps, 'checkIp'), {
-        duration: functionTagTimings.checkIp.duration,
-      });
-    }),
+    listenToIpCheckRequests(store, deps),
     listen(store, configProvider, (previous, next) => {
       if (previous?.equals(next)) return;
       // Read when it fires: a burst of changes is one write of the latest configuration.

@@ -15,6 +15,7 @@ import {
   getTileChannel,
 } from '../../core/link/instances';
 import { encodeYamlInBackground } from '../../core/yaml';
+import { dashboardController } from '../../pages/dashboard/dashboard-context';
 import { createProfilesActions } from '../../pages/profiles/app-profiles-actions';
 import { setAppProfilesActions } from '../../pages/profiles/profiles-actions';
 import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
@@ -161,8 +162,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     syncState: (text) => getServiceChannel().syncServiceState(text),
     saveSharedState: (text) => saveSharedState(text),
     saveConfig: (config) => saveConfig(config),
-    // The network detection's check belongs to the dashboard's card, which asks for it itself.
-    checkIp: () => {},
+    checkIp: () => dashboardController(store).detection.runIpCheck(),
     updateGroupsDebounced: () => groups.updateGroupsDebounced(),
     applyProfile: () => engine.applyProfile({ force: true }),
     scheduleUpdateConfig: () => engine.scheduleUpdateConfig(),

@@ -12,7 +12,6 @@ import {
   appSettingProvider,
   checkIpNumProvider,
   currentProfileProvider,
-  initProvider,
   patchClashConfigProvider,
 } from '../../state';
 import { ValueNotifier } from '../../ui';
@@ -117,17 +116,6 @@ export class DashboardController {
 
   forceGc(): Promise<unknown> {
     return this.environment.core.forceGc();
-  }
-
-  /** Runs the IP check now and whenever the check counter or the init flag changes. */
-  watchIpChecks(): () => void {
-    const run = () => void this.detection.runIpCheck();
-    const stops = [this.store.sub(checkIpNumProvider, run), this.store.sub(initProvider, run)];
-    run();
-    return () => {
-      for (const stop of stops) stop();
-      this.detection.cancel();
-    };
   }
 
   watchConnectivity(): () => void {

@@ -8,6 +8,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalServer, localServer } from '../../../test/stand-in-core';
+import { listenToIpCheckRequests } from '../../app/root-listeners/app-state-sync';
 import { type IpCheckService, readIpCountryCode } from '../../core/request/ip-services';
 import { DashboardWidget, Mode } from '../../model';
 import type { ConnectivityKind, NetworkInterfaceInfo } from '../../platform/device';
@@ -22,6 +23,7 @@ import {
   vpnSettingProvider,
 } from '../../state';
 import { currentAppNavigator, MessageManager, Navigator, schemeColor } from '../../ui';
+import { Debouncer } from '../../ui/debouncer';
 import { DashboardPage } from '.';
 import { darken3PrimaryContainer } from './components/card-colors';
 import { DashboardControllerContext } from './dashboard-context';
@@ -29,7 +31,12 @@ import { DashboardController, type DashboardEnvironment, MEMORY_REFRESH_MS } fro
 import { countryFlag, type IpCheckClient } from './ip-check';
 import { isOffered } from './layout';
 
-afterEach(() => cleanup());
+// The app's root listener that runs the IP check when the counter moves; stopped after each test.
+let stopIpChecks = () => {};
+afterEach(() => {
+  stopIpChecks();
+  cleanup();
+});
 
 // The native side needs Node's own environment; here the page reaches the local servers straight.
 const nodeClient: IpCheckClient = {
@@ -120,6 +127,11 @@ function renderDashboard(options: Options = {}) {
     log: () => {},
   };
   const controller = new DashboardController(environment);
+  stopIpChecks = listenToIpCheckRequests(store, {
+    debouncer: new Debouncer(),
+    checkIp: () => controller.detection.runIpCheck(),
+    log: () => {},
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ThemeProvider theme={theme}>

@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import { networkDetectionProvider } from '../../../state';
 import { FadeSwitcher, scaledByTextScale, showMessageDialog, useMessages, useTextScale } from '../../../ui';
 import { useDashboardController } from '../dashboard-context';
@@ -19,8 +18,6 @@ export function NetworkDetectionCard() {
   const controller = useDashboardController();
   const { isLoading, ipInfo } = useAtomValue(networkDetectionProvider);
   const preview = useIsCardPreview();
-  // The card asks for its own checks while it is on the dashboard.
-  useEffect(() => (preview ? undefined : controller.watchIpChecks()), [controller, preview]);
   const failed = !isLoading && ipInfo === null && !preview;
   const icon = ipInfo ? (
     <Typography component="span" aria-label={ipInfo.countryCode} sx={{ fontFamily: 'Twemoji, sans-serif' }}>
