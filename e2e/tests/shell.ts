@@ -48,7 +48,11 @@ const DEFAULT_SEED = 0xffd8c0c3;
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
 
 // The settings a user would have stored: the theme under test, and the rail's labels shown.
-function storeSettings(app: RunningApp, mode: (typeof modes)[number], schemeVariant = 'content'): void {
+function storeSettings(
+  app: RunningApp,
+  mode: (typeof modes)[number] | 'system',
+  schemeVariant = 'content',
+): void {
   const config = { themeProps: { themeMode: mode, schemeVariant }, appSettingProps: { showLabel: true } };
   const preferences = {
     version: { type: 'int', value: 2 },
@@ -163,4 +167,30 @@ const failureTest: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [...shellTests, variantTest, failureTest];
+const systemModeTest: BrowserTest = {
+  name: 'with the system theme mode the shell follows the platform switching between light and dark',
+  async run(page, app) {
+    storeSettings(app, 'system');
+    try {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.goto(app.url);
+      await page.locator('[role=status][data-state=connected]').waitFor({ timeout: 15_000 });
+      const drawn = () => page.evaluate(() => document.documentElement.style.colorScheme);
+      const seen = [await drawn()];
+      for (const colorScheme of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await page.waitForFunction(
+          (expected) => document.documentElement.style.colorScheme === expected,
+          colorScheme,
+          { timeout: 5_000 },
+        );
+        seen.push(await drawn());
+      }
+      if (seen.join() !== 'light,dark,light') throw new Error(`drawn ${seen.join(' then ')}`);
+    } finally {
+      fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [...shellTests, variantTest, systemModeTest, failureTest];

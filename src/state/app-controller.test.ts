@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoundedList, type Log } from '../model';
 import { clock } from '../platform/clock';
-import { AppController, type ApplyProfileOptions } from './app-controller';
+import { AppController, type ApplyProfileOptions, onPlatformBrightnessChanged } from './app-controller';
 import { cancelTaskTimer, GlobalState } from './global-state';
 import { clearBoundedList, resetCoreTraffic, updateWorkingDomains } from './notifier-ops';
+import { listenToPlatformBrightness } from './platform-brightness';
 import { zyrWorkingDomainsProvider } from './providers/account';
 import { systemBrightnessProvider } from './providers/app';
 import { logsProvider } from './providers/core';
@@ -39,20 +40,32 @@ describe('the controller', () => {
     expect({ early, applied }).toEqual({ early: 0, applied: [{ silence: true, force: false }] });
   });
 
-  it('takes the platform brightness into the store only after the next frame', () => {
+  it('takes the platform brightness into the store after the next frame, each time the platform switches', () => {
     const frames: (() => void)[] = [];
+    let platform: 'light' | 'dark' = 'light';
     const controller = new AppController({
       afterFrame: (callback) => {
         frames.push(callback);
         return () => {};
       },
-      readBrightness: () => 'light',
+      readBrightness: () => platform,
     });
     controller.container = createAppStore();
-    controller.scheduleBrightnessUpdate();
-    const before = controller.container.get(systemBrightnessProvider);
-    for (const frame of frames) frame();
-    expect([before, controller.container.get(systemBrightnessProvider)]).toEqual(['dark', 'light']);
+    const media = new EventTarget();
+    const stop = listenToPlatformBrightness(() => onPlatformBrightnessChanged(controller), media);
+    const seen: string[] = [];
+    const flip = (to: 'light' | 'dark') => {
+      platform = to;
+      media.dispatchEvent(new Event('change'));
+      seen.push(controller.container.get(systemBrightnessProvider));
+      for (const frame of frames.splice(0)) frame();
+      seen.push(controller.container.get(systemBrightnessProvider));
+    };
+    flip('light');
+    flip('dark');
+    stop();
+    flip('light');
+    expect(seen).toEqual(['dark', 'light', 'light', 'dark', 'dark', 'dark']);
   });
 });
 

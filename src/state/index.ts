@@ -40,7 +40,7 @@ export {
   updateWorkingDomains,
   type WorkingDomainsUpdate,
 } from './notifier-ops';
-export { readPlatformBrightness } from './platform-brightness';
+export { listenToPlatformBrightness, readPlatformBrightness } from './platform-brightness';
 export { select } from './provider/computed';
 export { type ChangeTest, elementsEqual, valueEquals } from './provider/equality';
 export { awaitProvider } from './provider/future';

@@ -33,6 +33,8 @@ import {
   currentProfileIdProvider,
   globalState,
   isUpdatingProvider,
+  listenToPlatformBrightness,
+  onPlatformBrightnessChanged,
   profilesProvider,
   updateWorkingDomains,
   zyrIpLimitProvider,
@@ -180,6 +182,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
   const stops = [
     startRootListeners(store, rootDeps),
     listenToBrowserLifecycle(),
+    listenToPlatformBrightness(() => onPlatformBrightnessChanged(controller)),
     handleAppChannelCalls(onExit),
   ];
 
