@@ -12,6 +12,7 @@ import { until } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 
 const GROUPS = ['Proxy', 'Streaming'];
+const APP_VERSION = (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 const PROFILE = `mixed-port: 0
 mode: rule
@@ -47,12 +48,15 @@ const NETWORK_EXCEPTION = 'Network exception, please check your connection and t
 interface Reply {
   status: number;
   body: string;
+  /** The User-Agent of each request served, in order. */
+  agents?: string[];
 }
 
 /** A subscription server whose next reply the test sets. */
 async function subscriptionServer(reply: Reply) {
   const handler: http.RequestListener = (request, response) => {
     if (request.url !== '/sub') return void response.writeHead(404).end();
+    reply.agents?.push(request.headers['user-agent'] ?? '');
     const info = Object.entries(USAGE)
       .map(([key, value]) => `${key}=${value}`)
       .join('; ');
@@ -136,7 +140,7 @@ async function openCardMenu(page: Page, label: string, entry: string): Promise<v
 const addAndStart: BrowserTest = {
   name: 'a subscription added by URL is named from its file, shows its usage, becomes current and starts, its lost file downloaded again',
   async run(page) {
-    const reply: Reply = { status: 200, body: PROFILE };
+    const reply: Reply = { status: 200, body: PROFILE, agents: [] };
     const server = await subscriptionServer(reply);
     const home = prepareHome(await closedPort());
     try {
@@ -166,6 +170,10 @@ const addAndStart: BrowserTest = {
         expectEqual('the stored profile', { label: stored.label, url: stored.url }, { label, url });
         const profileFile = path.join(home, 'profiles', `${stored.id}.yaml`);
         expectEqual('the profile file', fs.readFileSync(profileFile, 'utf8'), PROFILE);
+        // Subscription servers choose what they send by the app's own User-Agent.
+        expectEqual("the download's User-Agent", reply.agents, [
+          `Corvane/v${APP_VERSION} clash-verge Platform/android`,
+        ]);
 
         // A refused document and a failed download both leave the file as it was.
         for (const { next, message } of [

@@ -14,6 +14,7 @@ import {
   getServiceChannel,
   getTileChannel,
 } from '../../core/link/instances';
+import { bindRequestSettings } from '../../core/request';
 import { encodeYamlInBackground } from '../../core/yaml';
 import { dashboardController } from '../../pages/dashboard/dashboard-context';
 import { createProfilesActions } from '../../pages/profiles/app-profiles-actions';
@@ -32,9 +33,11 @@ import {
   currentPageLabelProvider,
   currentProfileIdProvider,
   globalState,
+  isStartProvider,
   isUpdatingProvider,
   listenToPlatformBrightness,
   onPlatformBrightnessChanged,
+  patchClashConfigProvider,
   profilesProvider,
   updateWorkingDomains,
   zyrIpLimitProvider,
@@ -111,6 +114,13 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     }),
   });
   const core = getCoreController();
+  // The app's HTTP clients go through the core's mixed port while the VPN runs, with the app's User-Agent.
+  const unbindRequestSettings = bindRequestSettings({
+    mixedPort: () => store.get(patchClashConfigProvider).mixedPort,
+    isStarted: () => store.get(isStartProvider),
+    globalUa: () => store.get(patchClashConfigProvider).globalUa ?? null,
+    packageInfo: () => global.packageInfo ?? null,
+  });
   const groups = new GroupsRefresher(core, storeGroupsSource(store));
   const environment: ProfilesEnvironment = {
     profiles: { read: () => store.get(profilesProvider), write: (list) => store.set(profilesProvider, list) },
@@ -180,6 +190,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     onLifecycleChange: onAppLifecycleChange({ afterFrame: afterNextFrame, engine, log }),
   };
   const stops = [
+    unbindRequestSettings,
     startRootListeners(store, rootDeps),
     listenToBrowserLifecycle(),
     listenToPlatformBrightness(() => onPlatformBrightnessChanged(controller)),
