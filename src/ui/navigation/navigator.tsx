@@ -181,7 +181,8 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
             onKeyDown={onLayerKeyDown(BASE_ROUTE)}
             inert={coveringPage(-1) || undefined}
             aria-hidden={coveringPage(-1) || undefined}
-            sx={{ position: 'absolute', inset: 0 }}
+            // Each layer keeps its own stacking order: a floating button below never shows through a page above.
+            sx={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
           >
             {children}
           </Box>

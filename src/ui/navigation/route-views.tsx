@@ -73,6 +73,7 @@ export function PageRoute({
       sx={{
         position: 'absolute',
         inset: 0,
+        isolation: 'isolate',
         bgcolor: theme.palette.background.default,
         animation,
         pointerEvents: entry.closing ? 'none' : undefined,
