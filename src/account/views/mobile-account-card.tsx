@@ -12,6 +12,7 @@ import {
   zyrWorkingDomainsProvider,
 } from '../../state';
 import { schemeColor } from '../../ui';
+import { clampedLines } from '../../ui/display/clamped-lines';
 import { ACCOUNT_COLORS, type AccountTile, argbCss, mobileTiles } from './account-format';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';
@@ -81,10 +82,7 @@ export function MobileAccountCard({ session }: { readonly session: AccountSessio
         </Typography>
       </ButtonBase>
       {info !== null && (
-        <Typography
-          variant="body2"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <Typography variant="body2" sx={clampedLines(2)}>
           {info.email}
         </Typography>
       )}

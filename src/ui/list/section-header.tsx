@@ -3,6 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { clampedLines } from '../display/clamped-lines';
 import { spaceActions } from '../scaffold/space-actions';
 import { titleSmallHeight } from '../text-metrics';
 import { scaledByTextScale, scaledDownByTextScale, useTextScale } from '../text-scale';
@@ -74,14 +75,7 @@ function OverflowLabel({ text }: { text: string }) {
           const el = event.currentTarget;
           setCut(el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
         }}
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          wordBreak: 'break-word',
-        }}
+        sx={clampedLines(2)}
       >
         {text}
       </Typography>

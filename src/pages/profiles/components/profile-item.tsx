@@ -22,6 +22,7 @@ import {
   useMessages,
   useViewContext,
 } from '../../../ui';
+import { clampedLines } from '../../../ui/display/clamped-lines';
 import { profileDisplayLabel } from '../profile-display-label';
 import { useProfilesActions } from '../profiles-actions';
 import { MenuButton } from './menu-button';
@@ -64,15 +65,7 @@ export function ProfileItem({ profile, selectedId, onSelect }: ProfileItemProps)
     <SurfaceCard selected={profile.id === selectedId} onPressed={() => onSelect(profile.id)} label={label}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', p: '12px 8px 12px 16px' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <Typography
-            variant="h6"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Typography variant="h6" sx={clampedLines(2)}>
             {label}
           </Typography>
           <Box>
