@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Duration, Profile, SubscriptionInfo, UpdatingMessage } from '../../model';
 import { clock } from '../../platform/clock';
 import { updatingKey } from '../../profiles';
@@ -16,6 +16,7 @@ import {
   viewSizeProvider,
 } from '../../state';
 import { MessageManager, Navigator } from '../../ui';
+import { stubRangeLayout } from '../../ui/testing/range-layout';
 import { ProfilesPage } from '.';
 import { type ProfilesActions, ProfilesActionsContext } from './profiles-actions';
 
@@ -69,13 +70,18 @@ function fakeActions(failures: UpdatingMessage[] = []) {
   return { actions, calls };
 }
 
-function renderPage(profiles: Profile[], failures: UpdatingMessage[] = [], { scanner = true } = {}) {
+function renderPage(
+  profiles: Profile[],
+  failures: UpdatingMessage[] = [],
+  { scanner = true, actions: given }: { scanner?: boolean; actions?: ProfilesActions } = {},
+) {
   const store = createStore();
   store.set(viewSizeProvider, { width: 390, height: 800 });
   store.set(profilesProvider, profiles);
   store.set(currentProfileIdProvider, profiles[0]?.id ?? null);
   bindKitProviders(store);
-  const { actions: all, calls } = fakeActions(failures);
+  const { actions: made, calls } = fakeActions(failures);
+  const all = given ?? made;
   const actions: ProfilesActions = scanner ? all : { ...all, scanQrCode: undefined };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
@@ -101,6 +107,8 @@ const menuEntries = (menu: HTMLElement) =>
   within(menu)
     .getAllByRole('menuitem')
     .map((item) => item.textContent);
+
+beforeAll(stubRangeLayout);
 
 describe('the profiles page', () => {
   it('lists each profile with its usage and age, the current one marked', () => {
@@ -241,5 +249,26 @@ describe('the profile menu', () => {
     const editor = await screen.findByRole('textbox', { name: 'Work' });
     expect(editor).toHaveTextContent(text);
     expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(saveButton);
+  });
+
+  it.each<{ answer: string; saved: string[]; open: boolean }>([
+    { answer: 'Cancel', saved: [], open: false },
+    { answer: 'Confirm', saved: ['# edited proxies: []\n'], open: false },
+  ])('asks before leaving the editor with unsaved edits; $answer', async ({ answer, saved, open }) => {
+    const { actions } = fakeActions();
+    const texts: string[] = [];
+    const { user } = renderPage([SUB], [], {
+      actions: { ...actions, saveProfileText: async (_profile, text) => Boolean(texts.push(text)) },
+    });
+    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: 'Edit' }));
+    const editor = await screen.findByRole('textbox', { name: 'Work' });
+    await user.click(editor);
+    await user.keyboard('# edited ');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Do you want to cache the changes?');
+    await user.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Work' }) !== null).toBe(open));
+    expect(texts).toEqual(saved);
   });
 });

@@ -44,14 +44,22 @@ export function useProfileMenuActions(
     edit: guarded(async () => {
       const content = await actions.readProfileText(profile);
       if (!attached()) return;
+      const save = (pageContext: ViewContext, text: string) =>
+        actions.saveProfileText(profile, text).then((saved) => {
+          if (saved) pageContext.route?.close(text);
+        });
       void openEditor({
         title: label,
         content,
         languages: [Language.yaml],
-        onSave: (pageContext, _title, text) => {
-          void actions.saveProfileText(profile, text).then((saved) => {
-            if (saved) pageContext.route?.close(text);
-          });
+        onSave: (pageContext, _title, text) => void save(pageContext, text),
+        // Unsaved edits are not dropped without asking; keeping them saves, and the page closes once saved.
+        onPop: async (pageContext, _title, text) => {
+          if (text === content) return true;
+          const keep = await showMessageDialog({ title: label, content: messages.hasCacheChange });
+          if (keep !== true) return true;
+          void save(pageContext, text);
+          return false;
         },
       });
     }),

@@ -9,16 +9,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Language } from '../../../model';
 import { bindKitProviders, viewSizeProvider } from '../../../state';
 import { MessageManager, Navigator } from '../../../ui';
+import { stubRangeLayout } from '../../../ui/testing/range-layout';
 import { EditorPage, type EditorPageProps } from './editor-page';
 
 afterEach(() => cleanup());
 
-// jsdom lays nothing out; the editor measures ranges when it scrolls a match into view.
-beforeAll(() => {
-  const none = () => Object.assign([], { item: () => null }) as unknown as DOMRectList;
-  Range.prototype.getClientRects = none;
-  Range.prototype.getBoundingClientRect = () => new DOMRect();
-});
+beforeAll(stubRangeLayout);
 
 const YAML = 'proxies:\n  - name: HK\n  - name: hk-2\n  - name: JP\n';
 
