@@ -105,7 +105,11 @@ function normalise(value: unknown): unknown {
 export function parseConfigText(text: string, emptyIsMap = false): ConfigMap {
   const doc = parseDocument(text, { merge: true, intAsBigInt: true, uniqueKeys: false });
   const [first] = doc.errors;
-  if (first) throw new CoreError(`The configuration is not valid YAML: ${first.message.split('\n')[0]}`);
+  // The parser's first line names the fault and its place; the excerpt that follows its colon stays out.
+  if (first)
+    throw new CoreError(
+      `The configuration is not valid YAML: ${(first.message.split('\n')[0] ?? '').replace(/:\s*$/, '')}`,
+    );
   let value: unknown;
   try {
     value = normalise(doc.toJS({ mapAsMap: true, maxAliasCount: 1000 }));

@@ -77,7 +77,11 @@ describe('configuration', () => {
 
   it.each([
     { name: 'the fixture', text: PROFILE, message: '' },
-    { name: 'YAML that does not parse', text: 'proxies: [a\n', message: 'not valid YAML' },
+    {
+      name: 'YAML that does not parse',
+      text: 'proxies: [a\n',
+      message: /^The configuration is not valid YAML: .+ at line \d+, column \d+$/,
+    },
     { name: 'a list at the top', text: '- a\n- b\n', message: 'must be a mapping' },
     { name: 'nothing to route with', text: 'mode: rule\n', message: 'no proxies, proxy groups' },
     {
@@ -120,6 +124,7 @@ describe('configuration', () => {
     const reply = await invoke('validateConfig', file);
     expect(reply.code).toBe(0);
     if (message === '') expect(reply.data).toBe('');
+    else if (message instanceof RegExp) expect(reply.data).toMatch(message);
     else expect(reply.data).toEqual(expect.stringContaining(message));
   });
 });
