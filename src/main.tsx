@@ -14,6 +14,8 @@ import { handOverPageLink } from './platform/device';
 import { afterNextFrame } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
 import { makeMaterialScheme } from './state/material-scheme';
+import { currentAppNavigator } from './ui/navigation/app-navigator';
+import { listenToBrowserBack } from './ui/navigation/browser-back';
 
 // Framework errors reach the init sequence's handler once it is installed; before that, the console.
 let frameworkErrorHandler: (error: unknown) => void = (error) => console.error(error);
@@ -43,6 +45,7 @@ async function main(root: Root): Promise<void> {
     </StrictMode>,
   );
   afterNextFrame(() => void app.runInit().catch(reportFrameworkError));
+  listenToBrowserBack(() => currentAppNavigator()?.back());
 }
 
 const url = bridgeUrlFromLocation(window.location);

@@ -18,6 +18,7 @@ import {
   type Profile,
   ProxiesType,
   QueryTag,
+  SubscriptionInfo,
 } from '../../model';
 import {
   bindKitProviders,
@@ -118,6 +119,15 @@ const manyProxies = (name: string, count: number) =>
   });
 
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+// The copy of a group header pinned over the list: the header in no row of it, in its placed box.
+const pinnedHeader = () => {
+  const title = screen
+    .queryAllByRole('heading', { level: 3, hidden: true })
+    .find((heading) => heading.closest('[role="listitem"]') === null);
+  let box = title?.parentElement ?? null;
+  while (box !== null && getComputedStyle(box).position !== 'absolute') box = box.parentElement;
+  return box;
+};
 const card = (name: string) => within(screen.getByRole('tabpanel')).getByRole('button', { name });
 
 describe('the proxies page', () => {
@@ -129,6 +139,36 @@ describe('the proxies page', () => {
     renderPage({ mode });
     expect(tabNames()).toEqual(tabs);
     if (tabs.length === 0) expect(screen.getByText('No Proxies yet')).toBeInTheDocument();
+  });
+
+  it('offers the group sheet only while the tab bar can scroll, also after the tabs change', () => {
+    // jsdom lays nothing out: each tab is 100 wide in a bar 250 wide.
+    const scroller = (element: Element) => element.classList.contains('MuiTabs-scroller');
+    const widths = {
+      scrollWidth(this: HTMLElement) {
+        return scroller(this) ? this.querySelectorAll('[role="tab"]').length * 100 : 0;
+      },
+      clientWidth(this: HTMLElement) {
+        return scroller(this) ? 250 : 0;
+      },
+    };
+    for (const [name, get] of Object.entries(widths)) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+    }
+    onTestFinished(() => {
+      for (const name of Object.keys(widths)) Reflect.deleteProperty(HTMLElement.prototype, name);
+    });
+    const { store } = renderPage();
+    const sheetButton = () => screen.queryByRole('button', { name: 'Proxy group' });
+    const shown = [sheetButton() !== null];
+    act(() => store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: Mode.global })));
+    shown.push(sheetButton() !== null);
+    act(() => store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: Mode.rule })));
+    shown.push(sheetButton() !== null);
+    expect({ tabs: tabNames(), shown }).toEqual({
+      tabs: ['Select', 'Auto', 'Balance', 'Chain'],
+      shown: [true, false, true],
+    });
   });
 
   it("opens on the profile's current group and keeps a picked tab as the new one", async () => {
@@ -234,6 +274,29 @@ describe('the proxies page', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
+  it("shows a provider's subscription as a profile card does, and nothing for one without a total", async () => {
+    // Local noon, so the date is the same in every time zone.
+    const expire = Math.floor(new Date(2031, 5, 1, 12).getTime() / 1000);
+    const provider = (name: string, total: number) =>
+      ExternalProvider.create({
+        name,
+        type: 'Proxy',
+        count: 0,
+        vehicleType: 'File',
+        updateAt: new Date(0),
+        subscriptionInfo: SubscriptionInfo.create({ upload: 100, download: 200, total, expire }),
+      });
+    const { user } = renderPage({ providers: [provider('metered', 1024 ** 3), provider('open', 0)] });
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Providers' }));
+    const bars = await screen.findAllByRole('progressbar');
+    expect({
+      bars: bars.map((bar) => bar.getAttribute('aria-label')),
+      lines: screen.getAllByText(/^300B/).map((line) => line.textContent),
+    }).toEqual({ bars: ['300B / 1GB · 2031-06-01'], lines: ['300B / 1GB · 2031-06-01'] });
+    expect(bars[0]).toHaveStyle({ height: '6px' });
+  });
+
   it.each([
     { type: ProxiesType.tab, scroller: () => screen.getByRole('tabpanel') },
     { type: ProxiesType.list, scroller: () => screen.getByRole('list') },
@@ -276,9 +339,31 @@ describe('the proxies page', () => {
       list.scrollTop = 16 + (header + 8) + past;
       fireEvent.scroll(list);
     }
-    const pinned = () => document.querySelector<HTMLElement>('[inert]');
-    await waitFor(() => expect(pinned()?.querySelector('h3')?.textContent).toBe('Auto'));
-    expect(pinned()).toHaveStyle({ top: '-10px' });
+    await waitFor(() => expect(pinnedHeader()?.querySelector('h3')?.textContent).toBe('Auto'));
+    expect(pinnedHeader()).toHaveStyle({ top: '-10px' });
+  });
+
+  it('lets the pinned header take taps as the header does, none reaching the cards under it', async () => {
+    const { store, user } = renderPage({ type: ProxiesType.list });
+    act(() =>
+      store.set(profilesProvider, (list) =>
+        list.map((item) => item.copyWith({ unfoldSet: new Set(['Select']) })),
+      ),
+    );
+    const list = screen.getByRole('list');
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(pinnedHeader()?.querySelector('h3')?.textContent).toBe('Select'));
+    const pinned = pinnedHeader()!;
+    // jsdom does no hit testing: what would let taps through is an inert copy or one without pointer events.
+    expect(pinned.closest('[inert], [aria-hidden="true"]')).toBeNull();
+    expect(getComputedStyle(pinned).pointerEvents).not.toBe('none');
+    const selectedBefore = store.get(currentProfileProvider)?.selectedMap;
+    await user.click(within(pinned).getByRole('button', { name: 'Select', expanded: true }));
+    expect({
+      unfolded: [...(store.get(currentProfileProvider)?.unfoldSet ?? [])],
+      selection: store.get(currentProfileProvider)?.selectedMap === selectedBefore,
+    }).toEqual({ unfolded: [], selection: true });
   });
 
   it('keeps each tab its own scroll position', async () => {

@@ -7,16 +7,16 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { appLog } from '../../../core/app-log';
-import { type ExternalProvider, LogLevel, type SubscriptionInfo } from '../../../model';
+import { type ExternalProvider, LogLevel } from '../../../model';
 import { type PickedFile, pickFile as systemFilePicker } from '../../../profiles/file-picker';
 import { isUpdatingProvider, providersProvider } from '../../../state';
 import { providerBusyKey } from '../../../state/proxies';
+import { SubscriptionInfoLine } from '../../profiles/components/subscription-info-line';
 
 export type FilePicker = () => Promise<PickedFile | null>;
 
 import {
   buildSection,
-  formatByteSize,
   formatRelativeTime,
   ListItem,
   ListItemAction,
@@ -43,13 +43,6 @@ async function guarded(task: () => Promise<void>, title: string, silent: boolean
     if (silent) showMessage(text);
     else await showMessageDialog({ title, content: text, cancelable: false });
   }
-}
-
-function subscriptionLine(info: SubscriptionInfo): string {
-  const used = formatByteSize(info.upload + info.download).toString();
-  const total = formatByteSize(info.total).toString();
-  const expiry = info.expire > 0 ? `  ·  ${new Date(info.expire * 1000).toLocaleDateString()}` : '';
-  return `${used} / ${total}${expiry}`;
 }
 
 function ProviderItem({ provider, pickFile }: { provider: ExternalProvider; pickFile: FilePicker }) {
@@ -83,11 +76,7 @@ function ProviderItem({ provider, pickFile }: { provider: ExternalProvider; pick
               {line}
             </Typography>
           ))}
-          {provider.subscriptionInfo !== null && (
-            <Typography variant="caption" component="div">
-              {subscriptionLine(provider.subscriptionInfo)}
-            </Typography>
-          )}
+          <SubscriptionInfoLine info={provider.subscriptionInfo} />
           <Box sx={{ display: 'flex', gap: '8px', mt: '4px', alignItems: 'center' }}>
             <ListItemAction label={messages.upload} icon={<UploadIcon />} onPressed={upload} />
             {provider.vehicleType === 'HTTP' &&

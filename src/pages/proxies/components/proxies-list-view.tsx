@@ -113,6 +113,26 @@ export function ProxiesListView(props: ProxiesListViewProps) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box ref={scrollRef} role="list" sx={{ height: '100%', overflow: 'auto' }}>
+        {pinnedGroup !== undefined && (
+          // Pinned inside the scroller and above the rows: it takes taps like the header itself, a wheel or a
+          // drag over it still scrolls the list, and being 0 high it moves no row.
+          <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 1 }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                top: -(sticky?.offset ?? 0),
+                left: 0,
+                right: 0,
+                px: '16px',
+                pt: '16px',
+                pb: '8px',
+                bgcolor: schemeColor(theme, 'surface'),
+              }}
+            >
+              {header(pinnedGroup, pinned)}
+            </Box>
+          </Box>
+        )}
         <Box sx={{ position: 'relative', height: layout.totalSize, mx: '16px' }}>
           {virtual.getVirtualItems().map((virtualItem) => {
             const item = layout.items[virtualItem.index];
@@ -158,24 +178,6 @@ export function ProxiesListView(props: ProxiesListViewProps) {
           })}
         </Box>
       </Box>
-      {pinnedGroup !== undefined && (
-        <Box
-          aria-hidden
-          inert
-          sx={{
-            position: 'absolute',
-            top: -(sticky?.offset ?? 0),
-            left: 0,
-            right: 0,
-            px: '16px',
-            pt: '16px',
-            pb: '8px',
-            bgcolor: schemeColor(theme, 'surface'),
-          }}
-        >
-          {header(pinnedGroup, pinned)}
-        </Box>
-      )}
     </Box>
   );
 }

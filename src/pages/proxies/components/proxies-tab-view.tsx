@@ -135,6 +135,8 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const [canScroll, setCanScroll] = useState(false);
 
+  const tabNames = groups.map((group) => group.name).join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of tabs is what calls for a new measure.
   useLayoutEffect(() => {
     const bar = barRef.current?.querySelector('.MuiTabs-scroller');
     if (!(bar instanceof HTMLElement)) return;
@@ -142,9 +144,11 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
+    // The bar's width and each tab's: the tabs' row overflows the bar without changing its size.
     observer.observe(bar);
+    for (const tab of bar.querySelectorAll('[role="tab"]')) observer.observe(tab);
     return () => observer.disconnect();
-  }, []);
+  }, [tabNames]);
 
   const gridHandle = useRef<TabViewHandle>(null);
   useImperativeHandle(props.handleRef, () => ({

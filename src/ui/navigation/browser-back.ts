@@ -1,0 +1,22 @@
+// The browser's Back button stands for the phone's back key: it goes back in the app instead of leaving the
+// page. One history entry is kept above the page's own, and put back after each use.
+
+type BackHistory = Pick<History, 'pushState'>;
+type BackEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+const MARK = { corvaneBack: true };
+
+/** Routes each browser Back to `onBack`; returns the unsubscribe. */
+export function listenToBrowserBack(
+  onBack: () => void,
+  history: BackHistory = window.history,
+  events: BackEvents = window,
+): () => void {
+  history.pushState(MARK, '');
+  const onPopState = () => {
+    history.pushState(MARK, '');
+    onBack();
+  };
+  events.addEventListener('popstate', onPopState);
+  return () => events.removeEventListener('popstate', onPopState);
+}
