@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSettingProps, PageLabel, ThemeProps } from '../../model';
-import { appSettingProvider, currentPageLabelProvider, defaultConfig } from '../../state';
+import {
+  appSettingProvider,
+  contentWidthProvider,
+  currentPageLabelProvider,
+  defaultConfig,
+  sideWidthProvider,
+} from '../../state';
 import { handleBack } from '../lifecycle/handle-back';
 import { renderApp } from '../testing/app-harness';
 import { pageNavigatorOf, popPageNavigator } from './paged-body';
@@ -69,6 +75,12 @@ describe('home shell layout', () => {
       selected: 'Connections',
       title: 'Connections',
     });
+    await waitFor(() => expect(store.get(sideWidthProvider)).toBeGreaterThan(0));
+    // Back on a phone there is no rail: the pages get the whole width again.
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    window.dispatchEvent(new Event('resize'));
+    await laidOut(390);
+    await waitFor(() => expect(store.get(contentWidthProvider)).toBe(390));
   });
 });
 

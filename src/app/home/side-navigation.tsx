@@ -24,8 +24,15 @@ export const navigationSurfaceRole = 'surfaceContainer' as const;
 /** In wide views the side panel with the rail, beside the content; in the mobile view the content alone. */
 export function SideNavigation({ children }: { children: ReactNode }) {
   const state = useAtomValue(navigationStateProvider);
-  if (state.viewMode === ViewMode.mobile) return children;
+  if (state.viewMode === ViewMode.mobile) return <WithoutSidePanel>{children}</WithoutSidePanel>;
   return <SidePanelLayout>{children}</SidePanelLayout>;
+}
+
+// Left at the rail's width, the pages of a phone would lay out narrower than the screen after a wide view.
+function WithoutSidePanel({ children }: { children: ReactNode }) {
+  const store = useStore();
+  useLayoutEffect(() => store.set(sideWidthProvider, 0), [store]);
+  return children;
 }
 
 function SidePanelLayout({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import http from 'node:http';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
@@ -9,20 +9,24 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalServer, localServer } from '../../../test/stand-in-core';
 import { listenToIpCheckRequests } from '../../app/root-listeners/app-state-sync';
+import { buildAppTheme, colorRolesOf } from '../../app/theme';
 import { type IpCheckService, readIpCountryCode } from '../../core/request/ip-services';
-import { DashboardWidget, Mode } from '../../model';
+import { DashboardWidget, defaultPrimaryColor, Mode, SchemeVariant } from '../../model';
 import type { ConnectivityKind, NetworkInterfaceInfo } from '../../platform/device';
 import {
   appSettingProvider,
+  backBlockProvider,
   bindKitProviders,
   checkIpNumProvider,
   initProvider,
   patchClashConfigProvider,
   runTimeProvider,
+  sideWidthProvider,
   viewSizeProvider,
   vpnSettingProvider,
 } from '../../state';
-import { currentAppNavigator, MessageManager, Navigator, schemeColor } from '../../ui';
+import { makeMaterialScheme } from '../../state/material-scheme';
+import { BackGuard, currentAppNavigator, MessageManager, Navigator, schemeColor } from '../../ui';
 import { Debouncer } from '../../ui/debouncer';
 import { DashboardPage } from '.';
 import { darken3PrimaryContainer } from './components/card-colors';
@@ -84,6 +88,11 @@ const service = (server: LocalServer): IpCheckService => ({
 
 interface Options {
   readonly width?: number;
+  /** A side rail's width left in the state (the content width lags behind a switch of view). */
+  readonly sideWidth?: number;
+  /** The page in a navigator of its own inside the app's, as the wide view shows it. */
+  readonly ownNavigator?: boolean;
+  readonly theme?: Theme;
   readonly widgets?: readonly DashboardWidget[];
   readonly services?: readonly IpCheckService[];
   readonly memory?: () => Promise<number>;
@@ -94,12 +103,15 @@ interface Options {
 function renderDashboard(options: Options = {}) {
   const store = createStore();
   store.set(viewSizeProvider, { width: options.width ?? 390, height: 800 });
+  if (options.sideWidth !== undefined) store.set(sideWidthProvider, options.sideWidth);
   store.set(initProvider, true);
   if (options.widgets)
     store.set(appSettingProvider, (s) => s.copyWith({ dashboardWidgets: [...options.widgets!] }));
   bindKitProviders(store);
   const switched: boolean[] = [];
-  const theme = createTheme();
+  const theme = options.theme ?? createTheme();
+  // What the home page's back found: whether the back block held it from leaving the app.
+  const homeBacks: boolean[] = [];
   let connectivityChanged: (kinds: ConnectivityKind[]) => void = () => {};
   const environment: DashboardEnvironment = {
     store,
@@ -137,9 +149,16 @@ function renderDashboard(options: Options = {}) {
       <ThemeProvider theme={theme}>
         <MessageManager log={() => {}}>
           <Navigator isAppNavigator>
-            <DashboardControllerContext.Provider value={controller}>
-              {children}
-            </DashboardControllerContext.Provider>
+            <BackGuard
+              onBack={() => {
+                homeBacks.push(store.get(backBlockProvider));
+                return false;
+              }}
+            >
+              <DashboardControllerContext.Provider value={controller}>
+                {options.ownNavigator ? <Navigator>{children}</Navigator> : children}
+              </DashboardControllerContext.Provider>
+            </BackGuard>
           </Navigator>
         </MessageManager>
       </ThemeProvider>
@@ -150,6 +169,7 @@ function renderDashboard(options: Options = {}) {
     store,
     switched,
     theme,
+    homeBacks,
     user: userEvent.setup(),
     connectivityChanged: (kinds: ConnectivityKind[]) => act(() => connectivityChanged(kinds)),
   };
@@ -161,16 +181,28 @@ const shownWidgets = () => screen.queryAllByRole('region').map((region) => regio
 
 describe('the dashboard grid', () => {
   it.each([
-    { width: 390, columns: 8 },
-    { width: 1000, columns: 16 },
-  ])('has $columns columns at $width px: the speed card spans 8 of them', ({ width, columns }) => {
-    renderDashboard({ width });
-    const gridWidth = width - 32;
-    const spacing = 14;
-    const cell = (gridWidth + spacing) / columns;
-    expect(slotWidth('Network speed')).toBeCloseTo(8 * cell - spacing);
-    expect(slotWidth('Memory info')).toBeCloseTo(4 * cell - spacing);
-  });
+    { view: 390, grid: 358, columns: 8 },
+    { view: 1000, grid: 968, columns: 16 },
+    // Back from the wide view, the rail's width still counts against the content width.
+    { view: 390, sideWidth: 96, grid: 358, columns: 8 },
+  ])(
+    'in a view $view wide (rail $sideWidth) lays $columns columns across its own $grid px',
+    ({ view, sideWidth, grid, columns }) => {
+      // jsdom lays nothing out: every box measures as wide as the grid's is.
+      const measured = vi
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockReturnValue(DOMRect.fromRect({ width: grid, height: 0 }));
+      try {
+        renderDashboard({ width: view, sideWidth });
+        const spacing = 14;
+        const cell = (grid + spacing) / columns;
+        expect(slotWidth('Network speed')).toBeCloseTo(8 * cell - spacing);
+        expect(slotWidth('Memory info')).toBeCloseTo(4 * cell - spacing);
+      } finally {
+        measured.mockRestore();
+      }
+    },
+  );
 
   it('removes and adds cards in edit mode; back saves the order and stays on the page', async () => {
     const { store, user } = renderDashboard({
@@ -199,6 +231,31 @@ describe('the dashboard grid', () => {
     expect(shownWidgets()).toEqual(['Intranet IP', 'Traffic usage', 'Memory info']);
   });
 
+  it.each([
+    { view: 'mobile', ownNavigator: false },
+    { view: 'wide', ownNavigator: true },
+  ])(
+    'in the $view view, Escape with focus fallen to the body leaves edit mode, saving, and the app stays',
+    async ({ ownNavigator }) => {
+      const { store, user, homeBacks } = renderDashboard({
+        ownNavigator,
+        widgets: [DashboardWidget.memoryInfo, DashboardWidget.intranetIp],
+      });
+      await user.click(screen.getByRole('button', { name: 'Edit' }));
+      const memorySlot = screen.getByText('Memory info').closest('[data-tile]') as HTMLElement;
+      await user.click(within(memorySlot).getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(shownWidgets()).not.toContain('Memory info'));
+      (document.activeElement as HTMLElement | null)?.blur();
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      await screen.findByRole('button', { name: 'Edit' });
+      // The home page heard the back too, and found it blocked: it did not leave the app.
+      expect({ saved: store.get(appSettingProvider).dashboardWidgets, homeBacks }).toEqual({
+        saved: [DashboardWidget.intranetIp],
+        homeBacks: [true],
+      });
+    },
+  );
+
   it('hides the add button once every card this build offers is in the grid', async () => {
     const allButMemory = DashboardWidget.values.filter(
       (widget) => isOffered(widget) && widget !== DashboardWidget.memoryInfo,
@@ -212,6 +269,38 @@ describe('the dashboard grid', () => {
     // Still editing, with nothing left to add.
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
+});
+
+describe('the card headers', () => {
+  it('keep each title on one line, cut with an ellipsis, so a long one leaves the body its room', () => {
+    const widgets = [
+      DashboardWidget.networkSpeed,
+      DashboardWidget.outboundMode,
+      DashboardWidget.trafficUsage,
+      DashboardWidget.networkDetection,
+      DashboardWidget.vpnButton,
+      DashboardWidget.intranetIp,
+      DashboardWidget.memoryInfo,
+    ];
+    renderDashboard({ widgets });
+    const titles = shownWidgets().map((name) => {
+      const style = getComputedStyle(within(card(name!)).getByText(name!));
+      return {
+        name,
+        whiteSpace: style.whiteSpace,
+        textOverflow: style.textOverflow,
+        overflow: style.overflow,
+      };
+    });
+    expect(titles).toHaveLength(widgets.length);
+    for (const title of titles)
+      expect(title).toEqual({
+        name: title.name,
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        overflow: 'hidden',
+      });
   });
 });
 
@@ -393,6 +482,55 @@ describe('the outbound mode bar card', () => {
       { mode: 'direct', pressed: ['Direct'], bar: colours.direct, checks: start.checks + 2 },
       { mode: 'rule', pressed: ['Rule'], bar: colours.rule, checks: start.checks + 3 },
     ]);
+  });
+});
+
+describe('the outbound mode bar card’s selected segment', () => {
+  // WCAG contrast of a text colour on a fill laid over the card (both as computed, "rgb(…)" or "rgba(…)").
+  const rgba = (css: string) => {
+    const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+    return { r, g, b, a };
+  };
+  const over = (fill: string, under: string) => {
+    const top = rgba(fill);
+    const base = rgba(under);
+    const mix = (t: number, u: number) => t * top.a + u * (1 - top.a);
+    return [mix(top.r, base.r), mix(top.g, base.g), mix(top.b, base.b)];
+  };
+  const luminance = (channels: number[]) => {
+    const [r, g, b] = channels.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (text: string, fill: string, cardColor: string) => {
+    const [high, low] = [luminance(over(text, cardColor)), luminance(over(fill, cardColor))].sort(
+      (a, b) => b - a,
+    );
+    return (high! + 0.05) / (low! + 0.05);
+  };
+
+  // The app's default scheme: in it the primary container is light on a dark theme too.
+  it.each([{ dark: false }, { dark: true }])('is readable in every mode (dark $dark)', async ({ dark }) => {
+    const scheme = makeMaterialScheme(defaultPrimaryColor, SchemeVariant.content, dark);
+    const { store, user } = renderDashboard({
+      widgets: [DashboardWidget.outboundModeV2],
+      theme: buildAppTheme(colorRolesOf(scheme)),
+    });
+    store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: Mode.direct }));
+    const ratios: Record<string, number> = {};
+    for (const pick of ['Rule', 'Global', 'Direct']) {
+      const segment = within(card('Outbound mode')).getByRole('button', { name: pick });
+      await user.click(segment);
+      const style = getComputedStyle(segment);
+      const cardColor = getComputedStyle(card('Outbound mode').firstElementChild!).backgroundColor;
+      ratios[pick] = contrast(style.color, style.backgroundColor, cardColor);
+    }
+    expect(
+      Object.values(ratios).every((ratio) => ratio >= 4.5),
+      JSON.stringify(ratios),
+    ).toBe(true);
   });
 });
 

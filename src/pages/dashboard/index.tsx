@@ -13,6 +13,7 @@ import {
   CommonScaffold,
   EditableReorderGrid,
   type EditableReorderGridHandle,
+  PopGuard,
   SheetScaffold,
   StaggeredGrid,
   showSheet,
@@ -102,29 +103,32 @@ export function DashboardPage() {
     </IconButton>,
   ];
 
+  // The back block keeps the home shell's own back (leaving the app) from acting while the cards are edited.
   const body = editing ? (
-    <BackGuard
-      onBack={async () => {
-        await toggleDashboardEdit();
-        return false;
-      }}
-    >
-      <EditableReorderGrid
-        ref={grid}
-        tiles={tiles}
-        crossAxisCount={columns}
-        mainAxisSpacing={spacing}
-        crossAxisSpacing={spacing}
-        onChange={() => void saveDashboardWidgets()}
-      />
-    </BackGuard>
+    <PopGuard>
+      <BackGuard
+        onBack={async () => {
+          await toggleDashboardEdit();
+          return false;
+        }}
+      >
+        <EditableReorderGrid
+          ref={grid}
+          tiles={tiles}
+          crossAxisCount={columns}
+          mainAxisSpacing={spacing}
+          crossAxisSpacing={spacing}
+          onChange={() => void saveDashboardWidgets()}
+        />
+      </BackGuard>
+    </PopGuard>
   ) : (
+    // Laid out from its own measured box, as the edit grid is: the content width can lag behind a view change.
     <StaggeredGrid
       items={tiles}
       crossAxisCount={columns}
       mainAxisSpacing={spacing}
       crossAxisSpacing={spacing}
-      width={Math.max(0, state.contentWidth - 2 * PAGE_PADDING)}
     />
   );
 

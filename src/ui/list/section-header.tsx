@@ -64,8 +64,8 @@ export function SectionHeader({ title, actions = [], padding: given }: SectionHe
   );
 }
 
-/** A label of at most two lines that shows its whole text in a tooltip when it is cut. */
-function OverflowLabel({ text }: { text: string }) {
+/** A label of at most `lines` lines that shows its whole text in a tooltip when it is cut. */
+function OverflowLabel({ text, lines }: { text: string; lines: number }) {
   const [cut, setCut] = useState(false);
   return (
     <Tooltip title={cut ? text : ''} disableHoverListener={!cut}>
@@ -75,7 +75,7 @@ function OverflowLabel({ text }: { text: string }) {
           const el = event.currentTarget;
           setCut(el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
         }}
-        sx={clampedLines(2)}
+        sx={clampedLines(lines)}
       >
         {text}
       </Typography>
@@ -89,10 +89,18 @@ export interface InfoHeaderProps {
   readonly padding?: Insets;
   /** Replaces the bottom spacing (a card header sits right on its content). */
   readonly bottomPadding?: number;
+  /** How many lines the label may take before it is cut; two unless given. */
+  readonly labelLines?: number;
 }
 
 /** A card's header: icon and label on the left, actions on the right. */
-export function InfoHeader({ info, actions = [], padding: given, bottomPadding }: InfoHeaderProps) {
+export function InfoHeader({
+  info,
+  actions = [],
+  padding: given,
+  bottomPadding,
+  labelLines = 2,
+}: InfoHeaderProps) {
   const theme = useTheme();
   const textScale = useTextScale();
   let insets = given ?? insetsAll(scaledDownByTextScale(16, textScale));
@@ -105,7 +113,7 @@ export function InfoHeader({ info, actions = [], padding: given, bottomPadding }
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: padding(insets) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0, flex: 1 }}>
         {info.icon}
-        <OverflowLabel text={info.label} />
+        <OverflowLabel text={info.label} lines={labelLines} />
       </Box>
       {actions.length > 0 && (
         <Box

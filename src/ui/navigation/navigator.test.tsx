@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
+import { useContext } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderKit } from '../testing/kit-harness';
 import { BackGuard } from './back-guard';
+import { Navigator } from './navigator';
+import { NavigatorContext, type NavigatorHandle } from './route-context';
 
 describe('popToBase', () => {
   it('dismisses every route above the base, guarded ones too, and leaves the base reachable', async () => {
@@ -46,5 +49,44 @@ describe('Escape', () => {
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(await closed).toBeUndefined();
     await waitForElementToBeRemoved(() => screen.queryByRole('heading', { name: 'sheet' }));
+  });
+});
+
+// The navigator the page sits in, kept for the test to open a route on it.
+let inner: NavigatorHandle | undefined;
+function InnerPage() {
+  inner = useContext(NavigatorContext);
+  return <h1>page</h1>;
+}
+
+describe('a navigator nested in a route', () => {
+  it('has the outer back ask its base guard while nothing is open on it, and lets go with the guard', async () => {
+    const asked: string[] = [];
+    let baseBacks = 0;
+    const nested = (guarded: boolean) => (
+      <Navigator>
+        {guarded ? (
+          <BackGuard
+            onBack={() => {
+              asked.push('base guard');
+              return false;
+            }}
+          >
+            <InnerPage />
+          </BackGuard>
+        ) : (
+          <InnerPage />
+        )}
+      </Navigator>
+    );
+    const { navigator, rerender } = renderKit(nested(true), { onBaseBack: () => baseBacks++ });
+    await act(async () => navigator().back());
+    // With a dialog open on the inner navigator the outer back goes its usual way (the home pops the inner
+    // navigator first); the guard is not asked.
+    act(() => void inner!.push({ kind: 'modal', content: <h1>dialog</h1> }));
+    await act(async () => navigator().back());
+    rerender(nested(false));
+    await act(async () => navigator().back());
+    expect({ asked, baseBacks }).toEqual({ asked: ['base guard'], baseBacks: 2 });
   });
 });

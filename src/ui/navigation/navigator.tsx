@@ -59,6 +59,10 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
   messagesRef.current = messages;
   const onBaseBackRef = useRef(onBaseBack);
   onBaseBackRef.current = onBaseBack;
+  // The route this navigator sits in, when it is nested in another one.
+  const enclosing = useContext(RouteContext);
+  const outerRoute = useRef(enclosing);
+  outerRoute.current = enclosing;
 
   const ops = useMemo(() => {
     const resolvers = new Map<number, (value: unknown) => void>();
@@ -107,8 +111,20 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
           guards.current.set(id, set);
         }
         set.add(guard);
+        // A nested navigator's base lies inside the outer route, whose back (the app's back, Escape from the
+        // page body) never reaches this navigator: the outer route hears the guard too. While something is
+        // pushed here (or still closing) the outer back goes its usual way, which closes that first.
+        const outerHandle = outerRoute.current;
+        const outer =
+          id === BASE_ROUTE && outerHandle !== undefined
+            ? outerHandle.addBackGuard(() => {
+                if (routesRef.current.length === 0) guard();
+                else outerHandle.close();
+              })
+            : undefined;
         return () => {
           guards.current.get(id)?.delete(guard);
+          outer?.();
         };
       },
     });

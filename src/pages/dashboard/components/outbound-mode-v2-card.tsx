@@ -10,20 +10,32 @@ import { dashboardCardHeight, dashboardScales } from '../layout';
 import { darken3PrimaryContainer } from './card-colors';
 import { modeSelection } from './outbound-mode-card';
 
-function modeColors(theme: Theme, mode: Mode): { background: string; text: string } {
+interface ModeColors {
+  /** The bar's colour. */
+  readonly background: string;
+  /** The selected segment's fill, a container of the scheme, and the text colour made for it. */
+  readonly fill: string;
+  readonly text: string;
+}
+
+// The global bar's shade is no scheme colour, so its segment takes the container it is shaded from: the
+// scheme's on-colour is readable only on its own container (in some variants it is dark on a dark theme).
+function modeColors(theme: Theme, mode: Mode): ModeColors {
+  const primary = {
+    fill: schemeColor(theme, 'primaryContainer'),
+    text: schemeColor(theme, 'onPrimaryContainer'),
+  };
   switch (mode) {
     case Mode.global:
-      return { background: darken3PrimaryContainer(theme), text: schemeColor(theme, 'onPrimaryContainer') };
+      return { background: darken3PrimaryContainer(theme), ...primary };
     case Mode.direct:
       return {
         background: schemeColor(theme, 'secondaryContainer'),
+        fill: schemeColor(theme, 'secondaryContainer'),
         text: schemeColor(theme, 'onSecondaryContainer'),
       };
     default:
-      return {
-        background: schemeColor(theme, 'primaryContainer'),
-        text: schemeColor(theme, 'onPrimaryContainer'),
-      };
+      return { background: primary.fill, ...primary };
   }
 }
 
@@ -60,7 +72,10 @@ export function OutboundModeV2Card() {
                   p: '4px',
                   textTransform: 'none',
                   fontSize: `calc(${theme.typography.body2.fontSize} + 1px)`,
-                  '&.Mui-selected': { color: modeColors(theme, option).text },
+                  '&.Mui-selected, &.Mui-selected:hover': {
+                    color: modeColors(theme, option).text,
+                    bgcolor: modeColors(theme, option).fill,
+                  },
                 }}
               >
                 {messages[option.name]}
