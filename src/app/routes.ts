@@ -15,6 +15,7 @@ import { PageLabel } from '../model';
 import { DashboardPage } from '../pages/dashboard';
 import { ProfilesPage } from '../pages/profiles';
 import { ProxiesPage } from '../pages/proxies';
+import { ToolsPage } from '../pages/tools';
 import type { NavigationPages } from '../state';
 import { PendingPage } from './pending-page';
 
@@ -32,7 +33,7 @@ export const pageRoutes: readonly PageRoute[] = [
   { label: PageLabel.connections, icon: BallotIcon },
   { label: PageLabel.resources, icon: StorageIcon },
   { label: PageLabel.logs, icon: AdbIcon },
-  { label: PageLabel.tools, icon: ConstructionIcon },
+  { label: PageLabel.tools, icon: ConstructionIcon, page: ToolsPage },
 ];
 
 const byLabel = new Map(pageRoutes.map((route) => [route.label, route]));

@@ -96,13 +96,13 @@ describe('home shell navigation', () => {
     });
     const user = userEvent.setup();
     await laidOut(width);
-    await user.click(screen.getByRole('tab', { name: 'Tools' }));
+    await user.click(screen.getByRole('tab', { name: 'Connections' }));
     expect({
       label: store.get(currentPageLabelProvider),
       selected: selectedTab(),
       title: shownTitle(),
       empty: screen.queryAllByText('No data').length > 0,
-    }).toEqual({ label: PageLabel.tools, selected: 'Tools', title: 'Tools', empty: true });
+    }).toEqual({ label: PageLabel.connections, selected: 'Connections', title: 'Connections', empty: true });
   });
 
   it('arrows move the focus along the tabs and Enter opens the focused page', async () => {
