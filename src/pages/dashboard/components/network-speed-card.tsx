@@ -44,7 +44,8 @@ export function NetworkSpeedCard() {
           key="speed"
           variant="caption"
           noWrap
-          sx={{ color: alpha(theme.palette.text.primary, 204 / 255), ml: '8px' }}
+          // The blanks between the two figures are part of the text: kept, not collapsed into one.
+          sx={{ color: alpha(theme.palette.text.primary, 204 / 255), ml: '8px', whiteSpace: 'pre' }}
         >
           {speedText(items[items.length - 1])}
         </Typography>,
