@@ -21,6 +21,13 @@ rules:
   - MATCH,Select
 `;
 
+// Enough shown groups for the tab bar to scroll on a phone.
+const STREAMING = ['Streaming 1', 'Streaming 2', 'Streaming 3', 'Streaming 4', 'Streaming 5'];
+const MANY_GROUPS = PROFILE.replace(
+  'rules:\n',
+  `${STREAMING.map((name) => `  - { name: ${name}, type: select, proxies: [HK-01, JP-01] }\n`).join('')}rules:\n`,
+);
+
 /** A home with one current profile, its file and its row, and a test URL on this machine. */
 function prepareHome(testUrl: string): string {
   return prepareProfileHome('proxies', PROFILE, { appSettingProps: { testUrl } });
@@ -161,7 +168,7 @@ const modes: BrowserTest = {
   name: 'the outbound mode picks the groups: rule the shown ones, global only GLOBAL, direct none',
   async run(page) {
     // The dashboard's outbound mode card is the user's switch; it is not among the default cards.
-    const home = prepareProfileHome('modes', PROFILE, {
+    const home = prepareProfileHome('modes', MANY_GROUPS, {
       appSettingProps: { dashboardWidgets: ['outboundMode'] },
     });
     try {
@@ -169,10 +176,12 @@ const modes: BrowserTest = {
       try {
         await openProxies(page, app);
         const proxiesDestination = page.getByRole('tab', { name: 'Proxies', exact: true });
+        // The group sheet's button is there only while the tabs overflow their bar.
+        const sheetButton = page.getByRole('button', { name: 'Proxy group', exact: true });
         for (const { mode, tabs } of [
           { mode: 'Global', tabs: ['GLOBAL'] },
           { mode: 'Direct', tabs: null },
-          { mode: 'Rule', tabs: ['Select'] },
+          { mode: 'Rule', tabs: ['Select', ...STREAMING] },
         ]) {
           await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
           await page.getByRole('radio', { name: mode, exact: true }).check();
@@ -189,7 +198,23 @@ const modes: BrowserTest = {
             `the groups of ${mode} mode`,
             async () => JSON.stringify(await groupTabs(page)) === JSON.stringify(tabs),
           );
+          const overflowing = tabs.length > 1;
+          await until(
+            `the group sheet's button ${overflowing ? 'shown' : 'hidden'} in ${mode} mode`,
+            async () => (await sheetButton.count()) === (overflowing ? 1 : 0),
+          );
         }
+        // A search that leaves one group's tab: nothing to scroll, so no button.
+        await page.getByRole('button', { name: 'Search', exact: true }).click();
+        await page.getByRole('textbox', { name: 'Search' }).fill('REJECT');
+        await until(
+          'only the group holding REJECT',
+          async () => JSON.stringify(await groupTabs(page)) === '["Select"]',
+        );
+        await until(
+          "the group sheet's button hidden after the search",
+          async () => (await sheetButton.count()) === 0,
+        );
       } finally {
         await app.stop();
       }

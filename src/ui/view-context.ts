@@ -39,6 +39,9 @@ const appNavigatorProxy: NavigatorHandle = {
   pop() {
     currentAppNavigator()?.pop();
   },
+  popToPage() {
+    currentAppNavigator()?.popToPage();
+  },
   get messages() {
     return currentAppNavigator()?.messages;
   },

@@ -58,7 +58,8 @@ describe('the account items', () => {
     const view = await renderAccountView(site, <ToolsPage />, { token: 'tok' });
     const { store, session, secrets } = view;
     act(() => store.set(zyrTokenProvider, 'tok'));
-    await act(async () => session.openSupportPage());
+    await view.user.click(screen.getByRole('button', { name: '联系客服' }));
+    await waitFor(() => expect(frame()).not.toBeNull());
     const url = frame()?.getAttribute('src');
     await logOut(view);
     await screen.findByRole('button', { name: '登录Zyranth' });

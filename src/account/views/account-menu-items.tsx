@@ -1,6 +1,7 @@
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import DnsOutlinedIcon from '@mui/icons-material/DnsOutlined';
 import GroupAddOutlinedIcon from '@mui/icons-material/GroupAddOutlined';
+import HeadsetMicOutlinedIcon from '@mui/icons-material/HeadsetMicOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -31,7 +32,7 @@ const PAGES = [
   { text: '节点列表', icon: <DnsOutlinedIcon />, path: '/user/node' },
 ] as const;
 
-/** The tools page's account rows: five member pages, then log-in or log-out. */
+/** The tools page's account rows: five member pages, the support page, then log-in or log-out. */
 export function accountMenuItems(
   session: AccountSession,
   loggedIn: boolean,
@@ -43,10 +44,17 @@ export function accountMenuItems(
     disabled: officialSite === null,
     onTap: () => session.openSite(officialSite, page.path),
   }));
+  // The support page is the account's own: it needs the token of a logged-in user.
+  const support: AccountMenuItem = {
+    text: T.support,
+    icon: <HeadsetMicOutlinedIcon />,
+    disabled: !loggedIn,
+    onTap: () => void session.openSupportPage(),
+  };
   const last: AccountMenuItem = loggedIn
     ? { text: T.logout, icon: <LogoutIcon />, disabled: false, onTap: () => void session.logout() }
     : { text: T.menuLogin, icon: <LoginIcon />, disabled: false, onTap: () => void showLoginDialog(session) };
-  return [...pages, last];
+  return [...pages, support, last];
 }
 
 export function AccountMenuList() {

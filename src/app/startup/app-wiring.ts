@@ -30,6 +30,7 @@ import {
   appController,
   appSettingProvider,
   backBlockProvider,
+  currentNavigationItemsStateProvider,
   currentPageLabelProvider,
   currentProfileIdProvider,
   globalState,
@@ -129,8 +130,13 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     setUpdating: (key, updating) => store.set(isUpdatingProvider(key), updating),
     scheduleApplyProfile: () => controller.scheduleApplyProfile(),
     // The add flows end on the home shell: the sheet, scan page or dialog they came from is closed first.
+    // Where the navigation has no entry for the page (profiles on a phone, opened from the tools page), the
+    // user stays on the page they were on, with only the sheets and dialogs above it closed.
     showHomePage: (page) => {
-      currentAppNavigator()?.popToBase();
+      const navigator = currentAppNavigator();
+      const listed = store.get(currentNavigationItemsStateProvider).value.some((item) => item.label === page);
+      if (!listed) return navigator?.popToPage();
+      navigator?.popToBase();
       toPage(store, page);
     },
     isAttached: () => currentAppNavigator() !== undefined,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/app-harness';
@@ -24,5 +24,9 @@ describe('the tools page', () => {
     );
     await user.click(within(more).getByRole('button', { name: /Profiles/ }));
     expect(await screen.findByText('No profile, Please add a profile')).toBeInTheDocument();
+    // The pushed page leads with the way back to the tools page.
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('No profile, Please add a profile')).toBeNull());
+    expect(screen.getByRole('heading', { level: 1, name: 'Tools' })).toBeInTheDocument();
   });
 });

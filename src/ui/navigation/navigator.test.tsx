@@ -90,3 +90,24 @@ describe('a navigator nested in a route', () => {
     expect({ asked, baseBacks }).toEqual({ asked: ['base guard'], baseBacks: 2 });
   });
 });
+
+describe('popToPage', () => {
+  it('dismisses the dialogs and sheets above the top page and keeps the page', async () => {
+    const { navigator } = renderKit(<h1>home</h1>);
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(navigator().push({ kind: 'page', content: <h1>profiles</h1> }));
+      results.push(navigator().push({ kind: 'modal', content: <h1>sheet</h1> }));
+      results.push(navigator().push({ kind: 'modal', content: <h1>dialog</h1> }));
+    });
+    act(() => navigator().popToPage());
+    const dismissed = await Promise.all(results.slice(1));
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['profiles']),
+    );
+    expect({ dismissed, canPop: navigator().canPop() }).toEqual({
+      dismissed: [undefined, undefined],
+      canPop: true,
+    });
+  });
+});

@@ -149,6 +149,13 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
         const top = topId();
         if (top !== BASE_ROUTE) close(top, undefined);
       },
+      popToPage: () => {
+        for (const entry of [...routesRef.current].reverse()) {
+          if (entry.closing) continue;
+          if (entry.request.kind === 'page') return;
+          close(entry.handle.id, undefined);
+        }
+      },
       get messages() {
         return messagesRef.current;
       },

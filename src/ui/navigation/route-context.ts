@@ -58,6 +58,8 @@ export interface NavigatorHandle {
   canPop(): boolean;
   /** Closes the top route above the base one as dismissed; back guards are not asked. */
   pop(): void;
+  /** Closes the sheets and dialogs above the top page (or the base) as dismissed; back guards are not asked. */
+  popToPage(): void;
   /** The message manager the navigator sits in. */
   readonly messages: MessageSink | undefined;
 }

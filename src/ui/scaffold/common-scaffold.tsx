@@ -25,6 +25,7 @@ import { useNotifier } from '../lifecycle/value-notifier';
 import { ListItemAction } from '../list/list-item-action';
 import { BackGuard } from '../navigation/back-guard';
 import { PopGuard } from '../navigation/pop-guard';
+import { useRoute } from '../navigation/route-context';
 import { schemeColor } from '../scheme';
 import { platformTexts } from '../texts/platform-texts';
 import { useMessages } from '../texts/use-messages';
@@ -91,6 +92,7 @@ function DefaultAppBar({
   const messages = useMessages();
   const appBarState = useNotifier(state.appBarState);
   const texts = platformTexts();
+  const route = useRoute();
   const searching = appBarState.searchState?.query !== undefined;
 
   if (!searching) {
@@ -104,8 +106,18 @@ function DefaultAppBar({
         : []),
       ...actions,
     ];
+    // A pushed page leads with the way back, as every page above the first one does.
+    const back = route !== undefined && !route.isBase;
     return (
-      <Toolbar disableGutters sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: '16px' }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, pl: back ? '4px' : '16px', gap: '4px' }}
+      >
+        {back && (
+          <IconButton aria-label={texts.back} onClick={() => route.attemptBack()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
         <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
           {title}
         </Typography>

@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import { useAtomValue } from 'jotai';
 import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { Group, ProxyCardType } from '../../../model';
+import { afterNextFrame } from '../../../platform/frame';
 import { getSelectedProxyNameProvider, isMobileViewProvider } from '../../../state';
 import { chunked, schemeColor, showSheet, useMessages, useViewContext } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
@@ -142,12 +143,19 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
     if (!(bar instanceof HTMLElement)) return;
     const measure = () => setCanScroll(bar.scrollWidth > bar.clientWidth);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The tabs settle their own layout after this effect (the scrollbar's room, the indicator): once more then.
+    const cancelFrame = afterNextFrame(measure);
+    if (typeof ResizeObserver === 'undefined') return cancelFrame;
     const observer = new ResizeObserver(measure);
-    // The bar's width and each tab's: the tabs' row overflows the bar without changing its size.
+    // The bar's width, the row of tabs inside it and each tab's: the row overflows the bar without changing
+    // the bar's size.
     observer.observe(bar);
+    if (bar.firstElementChild) observer.observe(bar.firstElementChild);
     for (const tab of bar.querySelectorAll('[role="tab"]')) observer.observe(tab);
-    return () => observer.disconnect();
+    return () => {
+      cancelFrame();
+      observer.disconnect();
+    };
   }, [tabNames]);
 
   const gridHandle = useRef<TabViewHandle>(null);
