@@ -15,7 +15,7 @@ import { afterNextFrame } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
 import { makeMaterialScheme } from './state/material-scheme';
 import { currentAppNavigator } from './ui/navigation/app-navigator';
-import { listenToBrowserBack } from './ui/navigation/browser-back';
+import { closeOpenPopup, listenToBrowserBack } from './ui/navigation/browser-back';
 
 // Framework errors reach the init sequence's handler once it is installed; before that, the console.
 let frameworkErrorHandler: (error: unknown) => void = (error) => console.error(error);
@@ -45,7 +45,9 @@ async function main(root: Root): Promise<void> {
     </StrictMode>,
   );
   afterNextFrame(() => void app.runInit().catch(reportFrameworkError));
-  listenToBrowserBack(() => currentAppNavigator()?.back());
+  listenToBrowserBack(() => {
+    if (!closeOpenPopup()) currentAppNavigator()?.back();
+  });
 }
 
 const url = bridgeUrlFromLocation(window.location);

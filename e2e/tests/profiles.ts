@@ -246,6 +246,14 @@ const preview: BrowserTest = {
         const label = FILE_NAME;
         await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 15_000 });
 
+        // The browser's Back closes an open menu first, and only the menu.
+        const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: label }) });
+        await card.getByRole('button', { name: 'More', exact: true }).click();
+        await page.getByRole('menu').waitFor();
+        await page.goBack();
+        await until('the menu closed by Back', async () => (await page.getByRole('menu').count()) === 0);
+        await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
+
         await openCardMenu(page, label, 'Preview');
         const editor = page.getByRole('textbox', { name: label, exact: true });
         await editor.waitFor({ timeout: 15_000 });

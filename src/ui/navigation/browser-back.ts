@@ -20,3 +20,17 @@ export function listenToBrowserBack(
   events.addEventListener('popstate', onPopState);
   return () => events.removeEventListener('popstate', onPopState);
 }
+
+/**
+ * Closes the open pop-up menu, if any, as its own Escape would; true when there was one. Menus are not routes
+ * of the navigator, so the back action would otherwise pass them by and close the page under them.
+ */
+export function closeOpenPopup(doc: Document = document): boolean {
+  const popups = doc.querySelectorAll<HTMLElement>(
+    '.MuiPopover-root:not([aria-hidden="true"]) .MuiPaper-root',
+  );
+  const top = popups[popups.length - 1];
+  if (top === undefined) return false;
+  top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  return true;
+}
