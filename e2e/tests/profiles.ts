@@ -9,7 +9,7 @@ import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { formatByteSize } from '../../src/ui/byte-size';
 import { closedPort, localServer } from '../../test/stand-in-core';
 import { until } from '../fixtures';
-import { type BrowserTest, startApp } from '../harness';
+import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
 const GROUPS = ['Proxy', 'Streaming'];
 const APP_VERSION = (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -124,6 +124,13 @@ function expectEqual(what: string, actual: unknown, expected: unknown): void {
   if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
 }
 
+/** The app in the wide view, on its profiles page. */
+async function openProfiles(page: Page, app: RunningApp): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+}
+
 async function addFromUrl(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Add Profile' }).click();
   await page.getByRole('button', { name: /^URL/ }).click();
@@ -146,9 +153,7 @@ const addAndStart: BrowserTest = {
     try {
       const app = await startApp([], { home });
       try {
-        await page.setViewportSize({ width: 1280, height: 800 });
-        await page.goto(app.url);
-        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        await openProfiles(page, app);
         await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
 
         const url = `${server.url}/sub`;
@@ -239,9 +244,7 @@ const preview: BrowserTest = {
     try {
       const app = await startApp([], { home });
       try {
-        await page.setViewportSize({ width: 1280, height: 800 });
-        await page.goto(app.url);
-        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        await openProfiles(page, app);
         await addFromUrl(page, `${server.url}/sub`);
         const label = FILE_NAME;
         await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 15_000 });
@@ -367,9 +370,7 @@ const updates: BrowserTest = {
     try {
       const app = await startApp([], { home });
       try {
-        await page.setViewportSize({ width: 1280, height: 800 });
-        await page.goto(app.url);
-        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        await openProfiles(page, app);
         await page.getByRole('button', { name: 'Due', exact: true }).waitFor();
 
         await until('the due subscription updated', () => lastUpdates(home).Due! >= now, 30_000);
