@@ -273,34 +273,27 @@ describe('the dashboard grid', () => {
 });
 
 describe('the card headers', () => {
-  it('keep each title on one line, cut with an ellipsis, so a long one leaves the body its room', () => {
-    const widgets = [
-      DashboardWidget.networkSpeed,
-      DashboardWidget.outboundMode,
-      DashboardWidget.trafficUsage,
+  it('keep the title of a one-row card on one line and of a taller card on two, cut with an ellipsis', () => {
+    const oneRow = [
       DashboardWidget.networkDetection,
       DashboardWidget.vpnButton,
       DashboardWidget.intranetIp,
       DashboardWidget.memoryInfo,
     ];
-    renderDashboard({ widgets });
+    const taller = [DashboardWidget.networkSpeed, DashboardWidget.outboundMode, DashboardWidget.trafficUsage];
+    renderDashboard({ widgets: [...taller, ...oneRow] });
     const titles = shownWidgets().map((name) => {
       const style = getComputedStyle(within(card(name!)).getByText(name!));
       return {
         name,
-        whiteSpace: style.whiteSpace,
-        textOverflow: style.textOverflow,
-        overflow: style.overflow,
+        singleLine: style.whiteSpace === 'nowrap',
+        cut: style.overflow === 'hidden' && style.textOverflow === 'ellipsis',
       };
     });
-    expect(titles).toHaveLength(widgets.length);
-    for (const title of titles)
-      expect(title).toEqual({
-        name: title.name,
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        overflow: 'hidden',
-      });
+    expect(titles.map(({ singleLine, cut }) => ({ singleLine, cut }))).toEqual([
+      ...taller.map(() => ({ singleLine: false, cut: true })),
+      ...oneRow.map(() => ({ singleLine: true, cut: true })),
+    ]);
   });
 });
 

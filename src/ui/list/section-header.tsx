@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { clampedLines } from '../display/clamped-lines';
 import { spaceActions } from '../scaffold/space-actions';
 import { titleSmallHeight } from '../text-metrics';
@@ -67,16 +67,23 @@ export function SectionHeader({ title, actions = [], padding: given }: SectionHe
 /** A label of at most `lines` lines that shows its whole text in a tooltip when it is cut. */
 function OverflowLabel({ text, lines }: { text: string; lines: number }) {
   const [cut, setCut] = useState(false);
+  const label = useRef<HTMLElement>(null);
+  // Known before the pointer arrives, so the first hover (or long press) already shows the whole text.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or line count calls for a new measure.
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (element === null) return;
+    const measure = () =>
+      setCut(element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, lines]);
   return (
     <Tooltip title={cut ? text : ''} disableHoverListener={!cut}>
-      <Typography
-        variant="subtitle2"
-        onPointerEnter={(event) => {
-          const el = event.currentTarget;
-          setCut(el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
-        }}
-        sx={clampedLines(lines)}
-      >
+      <Typography ref={label} variant="subtitle2" sx={clampedLines(lines)}>
         {text}
       </Typography>
     </Tooltip>

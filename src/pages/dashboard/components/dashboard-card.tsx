@@ -23,8 +23,13 @@ export function DashboardCard({ title, icon, rows, children, actions, onTap, tap
     <Box role="region" aria-label={title} sx={{ height: dashboardCardHeight(rows, textScale) }}>
       <SurfaceCard onPressed={onTap} label={onTap ? (tapLabel ?? title) : undefined} sx={{ height: '100%' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {/* One line: a second one would take the room a one-row card has for its body. */}
-          <InfoHeader info={{ label: title, icon }} actions={actions} bottomPadding={0} labelLines={1} />
+          {/* One line on a one-row card: a second would take the room its body has; two on taller cards. */}
+          <InfoHeader
+            info={{ label: title, icon }}
+            actions={actions}
+            bottomPadding={0}
+            labelLines={rows > 1 ? 2 : 1}
+          />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
         </Box>
       </SurfaceCard>
