@@ -106,7 +106,8 @@ describe('CommonScaffold keywords', () => {
 });
 
 describe('CommonScaffold floating action', () => {
-  it('folds the label while the body scrolls down and brings it back when it scrolls up', () => {
+  // A page whose body scrolls under a labelled floating action.
+  const renderWithAction = () => {
     renderKit(
       <CommonScaffold
         title="Proxies"
@@ -114,8 +115,11 @@ describe('CommonScaffold floating action', () => {
         floatingActionButton={<PageActionButton onPressed={() => {}} icon={<span />} label="Delay Test" />}
       />,
     );
-    const list = screen.getByTestId('list');
-    const label = screen.getByText('Delay Test');
+    return { list: screen.getByTestId('list'), label: screen.getByText('Delay Test') };
+  };
+
+  it('folds the label while the body scrolls down and brings it back when it scrolls up', () => {
+    const { list, label } = renderWithAction();
     const scrollTo = (offset: number) => {
       fireEvent.wheel(list);
       list.scrollTop = offset;
@@ -134,15 +138,7 @@ describe('CommonScaffold floating action', () => {
   it('keeps the label where the page scrolls itself, without the user', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      renderKit(
-        <CommonScaffold
-          title="Proxies"
-          body={<div data-testid="list" />}
-          floatingActionButton={<PageActionButton onPressed={() => {}} icon={<span />} label="Delay Test" />}
-        />,
-      );
-      const list = screen.getByTestId('list');
-      const label = screen.getByText('Delay Test');
+      const { list, label } = renderWithAction();
       const scrollBy = (offset: number) => {
         list.scrollTop = offset;
         fireEvent.scroll(list);
