@@ -199,7 +199,8 @@ describe('the log-in dialog', () => {
     await first.storage.saveCredentials('bo@example.com', 'secret', true);
     await first.user.click(within(first.dialog).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await first.user.click(screen.getByRole('button', { name: '登录' }));
+    // The page under the dialog is unhidden a moment after the dialog has gone.
+    await first.user.click(await screen.findByRole('button', { name: '登录' }));
     const dialog = await screen.findByRole('dialog', { name: 'Zyranth登录' });
     await waitFor(() =>
       expect({
