@@ -269,9 +269,12 @@ const preview: BrowserTest = {
         await page.getByRole('menuitem', { name: 'Search', exact: true }).click();
         for (const query of ['JP-01', 'trojan', 'no such text']) {
           await page.getByRole('textbox', { name: 'Search' }).fill(query);
-          // The preview is the configuration the core would run, so the count comes from the text shown.
-          const count = ((await editor.textContent()) ?? '').split(query).length - 1;
-          if (count === 0 && query !== 'no such text') throw new Error(`the preview does not show ${query}`);
+          // The preview is the configuration the core would run, so the count comes from the text shown; the
+          // editor draws its lines once it has laid itself out, which a loaded machine can take a moment for.
+          const shown = async () => ((await editor.textContent()) ?? '').split(query).length - 1;
+          if (query !== 'no such text')
+            await until(`the preview showing ${query}`, async () => (await shown()) > 0);
+          const count = await shown();
           const counter = count === 0 ? NO_MATCH : `1/${count}`;
           await page
             .getByRole('status')
