@@ -29,7 +29,7 @@ import {
 import { channelClient } from '../src/platform/channel';
 import { filesClient } from '../src/platform/files';
 import { pathsClient } from '../src/platform/paths';
-import { SERVICE_CHANNEL } from '../src/platform/protocol';
+import { SERVICE_CHANNEL, type ServiceContract } from '../src/platform/contracts/service';
 import { initialAppState } from '../src/state/defaults';
 import { configProvider } from '../src/state/derived';
 import { AppCoreEngine } from '../src/state/engine/core-engine';
@@ -104,16 +104,17 @@ export const diskAssets: AssetBundle = {
 export async function startEngine(options: EngineOptions = {}): Promise<EngineFixture> {
   const native = await startTestNative();
   const calls: ServiceCall[] = [];
-  const base = channelClient(SERVICE_CHANNEL);
-  const recording: MethodChannel = {
-    call: <T>(method: string, arg?: unknown) => {
+  const base = channelClient<ServiceContract>(SERVICE_CHANNEL);
+  const recording: MethodChannel<ServiceContract> = {
+    call: (method, ...args) => {
+      const arg = args[0];
       if (method === 'invokeAction') {
         const action = JSON.parse(arg as string) as { method: string; data: unknown };
         calls.push({ method, action: action.method, data: action.data });
       } else {
         calls.push({ method, data: arg });
       }
-      return base.call<T>(method, arg);
+      return base.call(method, ...args);
     },
     handle: base.handle,
   };

@@ -1,6 +1,6 @@
 /** The app channel: notices for the native side, the installed apps, and the native side's "exit". */
 import { channelClient } from './channel';
-import { APP_CHANNEL } from './protocol';
+import { APP_CHANNEL, type AppContract } from './contracts/app';
 
 export interface AppsClient {
   tip(message: string): Promise<boolean | null>;
@@ -17,17 +17,17 @@ export interface AppsClient {
   onExit(handler: () => void): () => void;
 }
 
-const channel = channelClient(APP_CHANNEL);
+const channel = channelClient<AppContract>(APP_CHANNEL);
 
-export const tip = (message: string) => channel.call<boolean | null>('tip', { message });
-export const getPackages = () => channel.call<string | null>('getPackages');
-export const getChinaPackageNames = () => channel.call<string | null>('getChinaPackageNames');
+export const tip = (message: string) => channel.call('tip', { message });
+export const getPackages = () => channel.call('getPackages');
+export const getChinaPackageNames = () => channel.call('getChinaPackageNames');
 export const getPackageIcon = (packageName: string) =>
-  channel.call<string | null>('getPackageIcon', { packageName });
-export const moveTaskToBack = () => channel.call<boolean | null>('moveTaskToBack');
+  channel.call('getPackageIcon', { packageName });
+export const moveTaskToBack = () => channel.call('moveTaskToBack');
 export const updateExcludeFromRecents = (value: boolean) =>
-  channel.call<boolean | null>('updateExcludeFromRecents', { value });
-export const initShortcuts = (label: string) => channel.call<boolean | null>('initShortcuts', label);
+  channel.call('updateExcludeFromRecents', { value });
+export const initShortcuts = (label: string) => channel.call('initShortcuts', label);
 export const onExit = (handler: () => void) =>
   channel.handle('exit', () => {
     handler();

@@ -2,6 +2,7 @@
  * The app's one road to the native side. Clients call `invokeChannel`; handlers for calls from the native
  * side go into one table that every transport answers from, so they survive reconnects.
  */
+import type { AppMethods, ArgsOf, ChannelContract, ReplyOf } from './contracts/shape';
 import { ChannelError, DISCONNECTED, type Handler, HandlerTable } from './protocol';
 
 export type ConnectionState = 'connecting' | 'connected' | 'disconnected';
@@ -47,10 +48,25 @@ export function setChannelHandler(channel: string, method: string, handler: Hand
   return appHandlers.set(channel, method, handler);
 }
 
-/** The typed face of one channel: `client.call('method', arg)`. */
-export function channelClient(channel: string) {
+/** The face of one channel as its contract declares it: `client.call('method', arg)`. */
+export interface ChannelClient<C extends ChannelContract> {
+  call<M extends keyof C['native'] & string>(
+    method: M,
+    ...arg: ArgsOf<C['native'], M>
+  ): Promise<ReplyOf<C['native'], M>>;
+  /**
+   * Answers the native side's calls of `method`; returns a function that removes the handler. The argument
+   * arrives as the other side sent it, so the handler checks it.
+   */
+  handle<M extends keyof AppMethods<C> & string>(
+    method: M,
+    handler: (arg: unknown) => ReplyOf<AppMethods<C>, M> | Promise<ReplyOf<AppMethods<C>, M>>,
+  ): () => void;
+}
+
+export function channelClient<C extends ChannelContract>(channel: C['channel']): ChannelClient<C> {
   return {
-    call: <T = unknown>(method: string, arg: unknown = null) => invokeChannel<T>(channel, method, arg),
-    handle: (method: string, handler: Handler) => setChannelHandler(channel, method, handler),
+    call: (method, ...arg) => invokeChannel(channel, method, arg[0] ?? null),
+    handle: (method, handler) => setChannelHandler(channel, method, handler),
   };
 }

@@ -1,8 +1,8 @@
 /** Protected storage for secrets (passwords, tokens), kept apart from the preferences and never logged. */
 import { channelClient } from './channel';
+import { CREDENTIALS_CHANNEL, type CredentialsContract } from './contracts/credentials';
 
-export const CREDENTIALS_CHANNEL = 'platform/credentials';
-export const CREDENTIALS_UNREADABLE = 'credentialsUnreadable';
+export { CREDENTIALS_CHANNEL, CREDENTIALS_UNREADABLE } from './contracts/credentials';
 
 export interface CredentialsClient {
   /** The secret stored under `key`, or none. */
@@ -14,13 +14,13 @@ export interface CredentialsClient {
   deleteAllCredentials(): Promise<void>;
 }
 
-const channel = channelClient(CREDENTIALS_CHANNEL);
+const channel = channelClient<CredentialsContract>(CREDENTIALS_CHANNEL);
 
-export const readCredential = (key: string) => channel.call<string | null>('read', { key });
+export const readCredential = (key: string) => channel.call('read', { key });
 export const writeCredential = async (key: string, value: string): Promise<void> => {
   await channel.call('write', { key, value });
 };
-export const deleteCredential = (key: string) => channel.call<boolean>('delete', { key });
+export const deleteCredential = (key: string) => channel.call('delete', { key });
 export const deleteAllCredentials = async (): Promise<void> => {
   await channel.call('deleteAll');
 };

@@ -5,30 +5,28 @@
  * for a path outside the app's directories.
  */
 import { channelClient } from './channel';
+import {
+  DATABASE_CHANNEL,
+  type DatabaseContract,
+  type DatabaseHandle,
+  type ExecuteResult,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+} from './contracts/database';
 
-export const DATABASE_CHANNEL = 'platform/database';
-
-export type SqlValue = bigint | number | string | null | Uint8Array;
-export type SqlRow = Record<string, SqlValue>;
-
-/** A read-only database opened with `openReadOnly`; leave it out to address the main database. */
-export type DatabaseHandle = number;
+export {
+  DATABASE_CHANNEL,
+  type DatabaseHandle,
+  type ExecuteResult,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+} from './contracts/database';
 
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
-}
-
-export interface RunResult {
-  changes: number;
-  lastInsertRowid: bigint;
-}
-
-/** Rows for a statement that returns them, else the counts: what a query builder's driver reports. */
-export interface ExecuteResult {
-  rows: SqlRow[];
-  numAffectedRows?: bigint;
-  insertId?: bigint;
 }
 
 export interface DatabaseClient {
@@ -47,7 +45,7 @@ export interface DatabaseClient {
   closeReadOnly(handle: DatabaseHandle): Promise<boolean>;
 }
 
-const channel = channelClient(DATABASE_CHANNEL);
+const channel = channelClient<DatabaseContract>(DATABASE_CHANNEL);
 
 const statementArg = (sql: string, params: readonly SqlValue[] = [], handle?: DatabaseHandle) => ({
   sql,
@@ -56,27 +54,27 @@ const statementArg = (sql: string, params: readonly SqlValue[] = [], handle?: Da
 });
 
 export const runStatement = (sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle) =>
-  channel.call<RunResult>('run', statementArg(sql, params, handle));
+  channel.call('run', statementArg(sql, params, handle));
 export const queryRows = (sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle) =>
-  channel.call<SqlRow[]>('query', statementArg(sql, params, handle));
+  channel.call('query', statementArg(sql, params, handle));
 export const executeStatement = (sql: string, params?: readonly SqlValue[], handle?: DatabaseHandle) =>
-  channel.call<ExecuteResult>('execute', statementArg(sql, params, handle));
+  channel.call('execute', statementArg(sql, params, handle));
 export const runBatch = (statements: readonly SqlStatement[], handle?: DatabaseHandle) =>
-  channel.call<RunResult[]>('batch', {
+  channel.call('batch', {
     statements: statements.map(({ sql, params }) => ({ sql, params: params ?? [] })),
     handle: handle ?? null,
   });
 export const getUserVersion = (handle?: DatabaseHandle) =>
-  channel.call<number>('getUserVersion', { handle: handle ?? null });
+  channel.call('getUserVersion', { handle: handle ?? null });
 export const setUserVersion = async (version: number) => {
   await channel.call('setUserVersion', { version });
 };
 export const closeMainDatabase = async () => {
   await channel.call('close');
 };
-export const openReadOnlyDatabase = (path: string) => channel.call<DatabaseHandle>('openReadOnly', { path });
+export const openReadOnlyDatabase = (path: string) => channel.call('openReadOnly', { path });
 export const closeReadOnlyDatabase = (handle: DatabaseHandle) =>
-  channel.call<boolean>('closeReadOnly', { handle });
+  channel.call('closeReadOnly', { handle });
 
 export const databaseClient = {
   run: runStatement,

@@ -3,33 +3,23 @@
  * "connectivityChanged" and "appLink" on the same channel.
  */
 import { channelClient } from './channel';
+import {
+  type ConnectivityKind,
+  DEVICE_CHANNEL,
+  type DeviceContract,
+  type NetworkInterfaceInfo,
+  type PackageInfo,
+} from './contracts/device';
 
-export const DEVICE_CHANNEL = 'platform/device';
+export {
+  CONNECTIVITY_KINDS,
+  type ConnectivityKind,
+  DEVICE_CHANNEL,
+  type NetworkAddress,
+  type NetworkInterfaceInfo,
+  type PackageInfo,
+} from './contracts/device';
 export const LINK_PARAM = 'link';
-
-export type ConnectivityKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
-
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-  buildSignature: string;
-  installerStore: string | null;
-  /** Milliseconds since the epoch as text, when the platform knows them. */
-  installTime: string | null;
-  updateTime: string | null;
-}
-
-export interface NetworkAddress {
-  address: string;
-  family: 'IPv4' | 'IPv6';
-}
-
-export interface NetworkInterfaceInfo {
-  name: string;
-  addresses: NetworkAddress[];
-}
 
 export interface DeviceClient {
   getSdkLevel(): Promise<number>;
@@ -50,15 +40,15 @@ export interface DeviceClient {
   onAppLink(listener: (link: string) => void): () => void;
 }
 
-const channel = channelClient(DEVICE_CHANNEL);
+const channel = channelClient<DeviceContract>(DEVICE_CHANNEL);
 
-export const getSdkLevel = () => channel.call<number>('getSdkLevel');
-export const getIpLookupUrls = () => channel.call<string[]>('getIpLookupUrls');
-export const getZyrDomainListUrl = () => channel.call<string | null>('getZyrDomainListUrl');
-export const getPackageInfo = () => channel.call<PackageInfo>('getPackageInfo');
-export const getProcessMemory = () => channel.call<number>('getProcessMemory');
-export const getNetworkInterfaces = () => channel.call<NetworkInterfaceInfo[]>('getNetworkInterfaces');
-export const getConnectivity = () => channel.call<ConnectivityKind[]>('getConnectivity');
+export const getSdkLevel = () => channel.call('getSdkLevel');
+export const getIpLookupUrls = () => channel.call('getIpLookupUrls');
+export const getZyrDomainListUrl = () => channel.call('getZyrDomainListUrl');
+export const getPackageInfo = () => channel.call('getPackageInfo');
+export const getProcessMemory = () => channel.call('getProcessMemory');
+export const getNetworkInterfaces = () => channel.call('getNetworkInterfaces');
+export const getConnectivity = () => channel.call('getConnectivity');
 export const openLink = async (link: string): Promise<void> => {
   await channel.call('openLink', link);
 };

@@ -3,24 +3,15 @@
  * platform directories (links are followed); anything else fails with the code "forbiddenPath".
  */
 import { channelClient } from './channel';
+import { FILES_CHANNEL, type FileEntry, type FileStat, type FilesContract } from './contracts/files';
 
-export const FILES_CHANNEL = 'platform/files';
-export const FORBIDDEN_PATH = 'forbiddenPath';
-
-export type FileKind = 'file' | 'directory' | 'link' | 'other';
-
-export interface FileEntry {
-  path: string;
-  kind: FileKind;
-}
-
-export interface FileStat {
-  exists: boolean;
-  isDirectory: boolean;
-  size: number;
-  /** Milliseconds since the epoch; none when nothing exists there. */
-  modified: number | null;
-}
+export {
+  FILES_CHANNEL,
+  FORBIDDEN_PATH,
+  type FileEntry,
+  type FileKind,
+  type FileStat,
+} from './contracts/files';
 
 export interface FilesClient {
   readFile(path: string): Promise<Uint8Array>;
@@ -40,10 +31,10 @@ export interface FilesClient {
   renameFile(from: string, to: string): Promise<void>;
 }
 
-const channel = channelClient(FILES_CHANNEL);
+const channel = channelClient<FilesContract>(FILES_CHANNEL);
 
-export const readFile = (path: string) => channel.call<Uint8Array>('read', { path });
-export const readTextFile = (path: string) => channel.call<string>('readText', { path });
+export const readFile = (path: string) => channel.call('read', { path });
+export const readTextFile = (path: string) => channel.call('readText', { path });
 export const writeFile = async (path: string, data: string | Uint8Array): Promise<void> => {
   await channel.call('write', { path, data });
 };
@@ -51,10 +42,10 @@ export const copyFile = async (from: string, to: string): Promise<void> => {
   await channel.call('copy', { from, to });
 };
 export const deleteFile = (path: string, options: { recursive?: boolean } = {}) =>
-  channel.call<boolean>('delete', { path, recursive: options.recursive === true });
+  channel.call('delete', { path, recursive: options.recursive === true });
 export const listDirectory = (path: string, options: { recursive?: boolean } = {}) =>
-  channel.call<FileEntry[]>('list', { path, recursive: options.recursive === true });
-export const statFile = (path: string) => channel.call<FileStat>('stat', { path });
+  channel.call('list', { path, recursive: options.recursive === true });
+export const statFile = (path: string) => channel.call('stat', { path });
 export const makeDirectory = async (path: string): Promise<void> => {
   await channel.call('mkdir', { path });
 };

@@ -1,7 +1,8 @@
 /** The four platform directories, asked for one by one as a phone's path provider answers them. */
 import { channelClient } from './channel';
+import { PATHS_CHANNEL, type PathsContract } from './contracts/paths';
 
-export const PATHS_CHANNEL = 'platform/paths';
+export { PATHS_CHANNEL } from './contracts/paths';
 
 export interface PathsClient {
   getSupportDirectory(): Promise<string>;
@@ -11,12 +12,12 @@ export interface PathsClient {
   getCacheDirectory(): Promise<string>;
 }
 
-const channel = channelClient(PATHS_CHANNEL);
+const channel = channelClient<PathsContract>(PATHS_CHANNEL);
 
-export const getSupportDirectory = () => channel.call<string>('getSupportDirectory');
-export const getDownloadsDirectory = () => channel.call<string | null>('getDownloadsDirectory');
-export const getTemporaryDirectory = () => channel.call<string>('getTemporaryDirectory');
-export const getCacheDirectory = () => channel.call<string>('getCacheDirectory');
+export const getSupportDirectory = () => channel.call('getSupportDirectory');
+export const getDownloadsDirectory = () => channel.call('getDownloadsDirectory');
+export const getTemporaryDirectory = () => channel.call('getTemporaryDirectory');
+export const getCacheDirectory = () => channel.call('getCacheDirectory');
 
 export const pathsClient = {
   getSupportDirectory,

@@ -4,24 +4,24 @@
  * start-up learns it from its first `getAllPreferences`.
  */
 import { channelClient } from './channel';
+import {
+  PREFERENCES_CHANNEL,
+  type PreferencesContract,
+  type PreferenceType,
+  type PreferenceValue,
+  type PreferenceValues as Values,
+} from './contracts/preferences';
+import type { ArgsOf } from './contracts/shape';
 import { ChannelError } from './protocol';
 
-export const PREFERENCES_CHANNEL = 'platform/preferences';
-export const PREFERENCES_FILE = 'shared_preferences.json';
-export const FAILED_TO_LOAD = 'failedToLoad';
+export {
+  FAILED_TO_LOAD,
+  PREFERENCES_CHANNEL,
+  PREFERENCES_FILE,
+  type PreferenceType,
+  type PreferenceValue,
+} from './contracts/preferences';
 export const WRONG_TYPE = 'wrongType';
-
-/** What each type of preference holds. */
-interface Values {
-  string: string;
-  int: number;
-  double: number;
-  bool: boolean;
-  stringList: string[];
-}
-
-export type PreferenceType = keyof Values;
-export type PreferenceValue = { [T in PreferenceType]: { type: T; value: Values[T] } }[PreferenceType];
 
 export interface PreferencesClient {
   getAllPreferences(): Promise<Record<string, PreferenceValue>>;
@@ -43,10 +43,10 @@ export interface PreferencesClient {
   clearPreferences(): Promise<void>;
 }
 
-const channel = channelClient(PREFERENCES_CHANNEL);
+const channel = channelClient<PreferencesContract>(PREFERENCES_CHANNEL);
 
-export const getAllPreferences = () => channel.call<Record<string, PreferenceValue>>('getAll');
-export const getPreference = (key: string) => channel.call<PreferenceValue | null>('get', { key });
+export const getAllPreferences = () => channel.call('getAll');
+export const getPreference = (key: string) => channel.call('get', { key });
 
 const TYPE_NAMES: Record<PreferenceType, string> = {
   string: 'a text',
@@ -74,15 +74,18 @@ export const getDouble = (key: string) => typed(key, 'double');
 export const getBool = (key: string) => typed(key, 'bool');
 export const getStringList = (key: string) => typed(key, 'stringList');
 
-const set = async (method: string, key: string, value: unknown): Promise<void> => {
-  await channel.call(method, { key, value });
+type Setter = 'setString' | 'setInt' | 'setDouble' | 'setBool' | 'setStringList';
+
+const set = async <M extends Setter>(method: M, ...arg: ArgsOf<PreferencesContract['native'], M>) => {
+  await channel.call(method, ...arg);
 };
 
-export const setString = (key: string, value: string) => set('setString', key, value);
-export const setInt = (key: string, value: number) => set('setInt', key, value);
-export const setDouble = (key: string, value: number) => set('setDouble', key, value);
-export const setBool = (key: string, value: boolean) => set('setBool', key, value);
-export const setStringList = (key: string, value: readonly string[]) => set('setStringList', key, [...value]);
+export const setString = (key: string, value: string) => set('setString', { key, value });
+export const setInt = (key: string, value: number) => set('setInt', { key, value });
+export const setDouble = (key: string, value: number) => set('setDouble', { key, value });
+export const setBool = (key: string, value: boolean) => set('setBool', { key, value });
+export const setStringList = (key: string, value: readonly string[]) =>
+  set('setStringList', { key, value: [...value] });
 
 export const removePreference = async (key: string): Promise<void> => {
   await channel.call('remove', { key });

@@ -1,12 +1,13 @@
 /**
  * The bridge protocol shared by the app and the native side: CBOR frames carrying method-channel calls in
- * both directions. This file is the only one under src/ that native/ imports, so it depends on nothing else.
+ * both directions. Besides the channel contracts this is the only file under src/ that native/ imports, so
+ * it depends on nothing else of the app.
  */
 import { Encoder } from 'cbor-x';
 
-export const SERVICE_CHANNEL = 'com.vantor.clash/service';
-export const APP_CHANNEL = 'com.vantor.clash/app';
-export const TILE_CHANNEL = 'com.vantor.clash/tile';
+export { APP_CHANNEL } from './contracts/app';
+export { SERVICE_CHANNEL } from './contracts/service';
+export { TILE_CHANNEL } from './contracts/tile';
 
 export const BRIDGE_PATH = '/bridge';
 export const TOKEN_PARAM = 'token';

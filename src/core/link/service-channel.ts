@@ -5,7 +5,7 @@
  */
 import { asJsonObject, CoreEvent, CoreEventType, describeJson, parseJson } from '../../model';
 import { channelClient } from '../../platform/channel';
-import { SERVICE_CHANNEL } from '../../platform/protocol';
+import { SERVICE_CHANNEL, type ServiceContract } from '../../platform/contracts/service';
 import { ObserverList } from '../observer-list';
 import { actionResultFromJson, coreEventFromJson } from './action-json';
 import type { MethodChannel } from './channel-client';
@@ -44,7 +44,7 @@ export class ServiceChannel {
 
   constructor(
     private readonly hub: CoreEventHub,
-    private readonly channel: MethodChannel = channelClient(SERVICE_CHANNEL),
+    private readonly channel: MethodChannel<ServiceContract> = channelClient<ServiceContract>(SERVICE_CHANNEL),
   ) {
     this.unhandle = [
       channel.handle('event', (arg) => this.handleEvent(arg)),

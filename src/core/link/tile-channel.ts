@@ -5,7 +5,7 @@
 import { lookupMessage } from '../../l10n';
 import { LogLevel } from '../../model';
 import { channelClient } from '../../platform/channel';
-import { TILE_CHANNEL } from '../../platform/protocol';
+import { TILE_CHANNEL, type TileContract } from '../../platform/contracts/tile';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
 import { ObserverList } from '../observer-list';
@@ -21,7 +21,7 @@ export interface TileListener {
   tip(message: string): unknown;
 }
 
-const TILE_METHODS = ['start', 'stop', 'detached'] as const;
+const TILE_METHODS = ['start', 'stop', 'detached'] as const satisfies ReadonlyArray<keyof TileContract['app']>;
 
 export class TileChannel {
   readonly listeners = new ObserverList<TileListener>();
@@ -29,7 +29,7 @@ export class TileChannel {
 
   constructor(
     private readonly isCoreReady: () => boolean,
-    channel: MethodChannel = channelClient(TILE_CHANNEL),
+    channel: MethodChannel<TileContract> = channelClient<TileContract>(TILE_CHANNEL),
     private readonly log: AppLog = appLog,
   ) {
     this.unhandle = TILE_METHODS.map((method) =>

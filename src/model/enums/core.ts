@@ -1,56 +1,17 @@
 // Enumerations of the core link, profiles and rules.
 
+import { ACTION_METHODS, CORE_EVENT_TYPES } from '../../platform/contracts/service';
 import { defineEnum, type MemberOf } from '../enum';
 
-/** The core's actions; each is sent under its own name. */
-export const ActionMethod = defineEnum('ActionMethod', [
-  'message',
-  'initClash',
-  'getIsInit',
-  'forceGc',
-  'shutdown',
-  'validateConfig',
-  'updateConfig',
-  'getConfig',
-  'getProxies',
-  'changeProxy',
-  'getTraffic',
-  'getTotalTraffic',
-  'resetTraffic',
-  'asyncTestDelay',
-  'getConnections',
-  'closeConnections',
-  'resetConnections',
-  'closeConnection',
-  'getExternalProviders',
-  'getExternalProvider',
-  'updateGeoData',
-  'updateExternalProvider',
-  'sideLoadExternalProvider',
-  'startLog',
-  'stopLog',
-  'startListener',
-  'stopListener',
-  'getCountryCode',
-  'getMemory',
-  'crash',
-  'setupConfig',
-  'deleteFile',
-  'setState',
-  'startTun',
-  'stopTun',
-  'getRunTime',
-  'updateDns',
-  'getAndroidVpnOptions',
-  'getCurrentProfileName',
-]);
+/** The core's actions, as the service channel's contract lists them; each is sent under its own name. */
+export const ActionMethod = defineEnum('ActionMethod', ACTION_METHODS);
 export type ActionMethod = MemberOf<typeof ActionMethod>;
 
 // The core writes result codes as numbers.
 export const ResultType = defineEnum('ResultType', ['success', 'error'], { json: { success: 0, error: -1 } });
 export type ResultType = MemberOf<typeof ResultType>;
 
-export const CoreEventType = defineEnum('CoreEventType', ['log', 'delay', 'request', 'loaded', 'crash']);
+export const CoreEventType = defineEnum('CoreEventType', CORE_EVENT_TYPES);
 export type CoreEventType = MemberOf<typeof CoreEventType>;
 
 export const GroupType = defineEnum('GroupType', ['Selector', 'URLTest', 'Fallback', 'LoadBalance', 'Relay']);

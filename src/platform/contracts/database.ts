@@ -1,0 +1,48 @@
+/**
+ * SQLite on the native side: the main database and read-only handles on other database files. Integers come
+ * back as bigint and blobs as bytes.
+ */
+export const DATABASE_CHANNEL = 'platform/database';
+
+export type SqlValue = bigint | number | string | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/** A read-only database opened with "openReadOnly"; null addresses the main database. */
+export type DatabaseHandle = number;
+
+export interface StatementArg {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: bigint;
+}
+
+/** Rows for a statement that returns them, else the counts: what a query builder's driver reports. */
+export interface ExecuteResult {
+  rows: SqlRow[];
+  numAffectedRows?: bigint;
+  insertId?: bigint;
+}
+
+type OnHandle<T> = T & { handle: DatabaseHandle | null };
+
+export interface DatabaseContract {
+  channel: typeof DATABASE_CHANNEL;
+  native: {
+    run(arg: OnHandle<StatementArg>): RunResult;
+    query(arg: OnHandle<StatementArg>): SqlRow[];
+    execute(arg: OnHandle<StatementArg>): ExecuteResult;
+    /** Every statement in one transaction: all take effect, or none does. */
+    batch(arg: OnHandle<{ statements: readonly StatementArg[] }>): RunResult[];
+    getUserVersion(arg: OnHandle<object>): number;
+    setUserVersion(arg: { version: number }): null;
+    /** Closes the main database; the next call opens it again. */
+    close(): null;
+    openReadOnly(arg: { path: string }): DatabaseHandle;
+    /** False when the handle was not open. */
+    closeReadOnly(arg: { handle: DatabaseHandle }): boolean;
+  };
+}
