@@ -19,14 +19,12 @@ beforeAll(async () => {
   home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bridge-'));
   logs = [];
   side = await createNativeSide({ home, log: (line) => logs.push(line) });
-  side.handleAll('test/echo', {
-    echo: (arg) => arg,
-    fail: () => {
-      throw new ChannelError('badThing', 'it went wrong');
-    },
-    hang: () => new Promise(() => {}),
-    unencodable: () => ({ later: () => 'a function is no value' }),
+  side.handle('test/echo', 'echo', (arg) => arg);
+  side.handle('test/echo', 'fail', () => {
+    throw new ChannelError('badThing', 'it went wrong');
   });
+  side.handle('test/echo', 'hang', () => new Promise(() => {}));
+  side.handle('test/echo', 'unencodable', () => ({ later: () => 'a function is no value' }));
   server = await startServer(side, { root: home });
 });
 

@@ -2,7 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { AppMethods, ChannelContract, ReplyOf } from '../src/platform/contracts/shape';
 import { ChannelError, DISCONNECTED, type Handler, HandlerTable, Peer } from '../src/platform/protocol';
+import { type AppCaller, bridgeHandler, type NativeHandlers } from './handlers';
 
 export interface NativeOptions {
   /** The app's home directory (the support directory). */
@@ -52,9 +54,20 @@ export class NativeSide {
     this.handlers.set(channel, method, handler);
   }
 
-  /** Registers many handlers of one channel at once. */
-  handleAll(channel: string, methods: Record<string, Handler>): void {
-    for (const [method, handler] of Object.entries(methods)) this.handle(channel, method, handler);
+  /** Registers the handlers of every method the channel's contract says this side answers. */
+  handleAll<C extends ChannelContract = never>(channel: C['channel'], handlers: NativeHandlers<C>): void {
+    for (const [method, handler] of Object.entries(handlers)) {
+      this.handle(channel, method, bridgeHandler(handler as Parameters<typeof bridgeHandler>[0]));
+    }
+  }
+
+  /** The methods of the channel's contract that the app answers, called on its newest connection. */
+  app<C extends ChannelContract = never>(channel: C['channel']): AppCaller<C> {
+    return {
+      call: (method, ...arg) =>
+        this.callApp(channel, method, arg[0] ?? null) as Promise<ReplyOf<AppMethods<C>, typeof method>>,
+      notify: (method, ...arg) => this.notifyApp(channel, method, arg[0] ?? null),
+    };
   }
 
   /** A new app connection: frames for the app go through `send`; feed the app's frames to the peer. */

@@ -57,6 +57,9 @@ function importsOf(text) {
 }
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
+// Channel contracts import nothing, so every folder and the native side may be typed by them.
+const contracts = path.join('src', 'platform', 'contracts');
+const isContract = (target) => target.startsWith(`${contracts}${path.sep}`);
 const problems = [];
 const rel = (file) => path.relative(root, file);
 
@@ -64,7 +67,10 @@ for (const file of walk(path.join(root, 'src'))) {
   const folder = rel(file).split(path.sep)[1];
   const text = fs.readFileSync(file, 'utf8');
   const rules = allowed[folder];
+  if (isContract(rel(file)) && text.match(importPattern))
+    problems.push(`${rel(file)}: a contract imports nothing`);
   for (const spec of importsOf(text)) {
+    if (isContract(rel(path.resolve(path.dirname(file), spec)))) continue;
     const target = rel(path.resolve(path.dirname(file), spec)).split(path.sep);
     // Tests may stand up a real native side.
     if ((target[0] === 'test' || target[0] === 'native') && isTest(file)) continue;
@@ -87,10 +93,13 @@ for (const file of walk(path.join(root, 'native'))) {
   for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
     const target = rel(path.resolve(path.dirname(file), spec));
     if (!target.startsWith(`src${path.sep}`)) continue;
-    const fine = target.replace(/\.ts$/, '') === path.join('src', 'platform', 'protocol');
+    const fine =
+      target.replace(/\.ts$/, '') === path.join('src', 'platform', 'protocol') || isContract(target);
     const testUse = isTest(file) && target.startsWith(path.join('src', 'platform'));
     if (!fine && !testUse)
-      problems.push(`${rel(file)}: native/ may import only src/platform/protocol.ts (${spec})`);
+      problems.push(
+        `${rel(file)}: native/ may import only src/platform/protocol.ts and contracts/ (${spec})`,
+      );
   }
 }
 

@@ -27,9 +27,9 @@ import {
   type Script,
 } from '../src/model';
 import { channelClient } from '../src/platform/channel';
+import { SERVICE_CHANNEL, type ServiceContract } from '../src/platform/contracts/service';
 import { filesClient } from '../src/platform/files';
 import { pathsClient } from '../src/platform/paths';
-import { SERVICE_CHANNEL, type ServiceContract } from '../src/platform/contracts/service';
 import { initialAppState } from '../src/state/defaults';
 import { configProvider } from '../src/state/derived';
 import { AppCoreEngine } from '../src/state/engine/core-engine';

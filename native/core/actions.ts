@@ -3,52 +3,11 @@
  * text of a result that echoes the action's method and id. Failures of structured actions answer code -1
  * with the message as data; text actions answer their error as the text itself, as the app reads them.
  */
+import { ACTION_METHODS, type ActionMethodName } from '../../src/platform/contracts/service';
 import { ChannelError } from '../../src/platform/protocol';
 import { toJsonText } from './json-text';
 
-export const ACTION_METHODS = [
-  'message',
-  'initClash',
-  'getIsInit',
-  'forceGc',
-  'shutdown',
-  'validateConfig',
-  'updateConfig',
-  'getConfig',
-  'getProxies',
-  'changeProxy',
-  'getTraffic',
-  'getTotalTraffic',
-  'resetTraffic',
-  'asyncTestDelay',
-  'getConnections',
-  'closeConnections',
-  'resetConnections',
-  'closeConnection',
-  'getExternalProviders',
-  'getExternalProvider',
-  'updateGeoData',
-  'updateExternalProvider',
-  'sideLoadExternalProvider',
-  'startLog',
-  'stopLog',
-  'startListener',
-  'stopListener',
-  'getCountryCode',
-  'getMemory',
-  'crash',
-  'setupConfig',
-  'deleteFile',
-  'setState',
-  'startTun',
-  'stopTun',
-  'getRunTime',
-  'updateDns',
-  'getAndroidVpnOptions',
-  'getCurrentProfileName',
-] as const;
-
-export type ActionMethod = (typeof ACTION_METHODS)[number];
+export type ActionMethod = ActionMethodName;
 
 export const SUCCESS = 0;
 export const ERROR = -1;
@@ -70,13 +29,18 @@ function isMethod(value: unknown): value is ActionMethod {
   return typeof value === 'string' && (ACTION_METHODS as readonly string[]).includes(value);
 }
 
-/** Reads the argument of "invokeAction"; a frame the app could never have built fails the call itself. */
-export function decodeAction(arg: unknown): Action {
+/** The argument of "invokeAction"; anything but a text fails the call itself. */
+export function actionText(arg: unknown): string {
   if (typeof arg !== 'string')
     throw new ChannelError(INVALID_ACTION, 'invokeAction needs the JSON text of an action');
+  return arg;
+}
+
+/** Reads the action's JSON text; a frame the app could never have built fails the call itself. */
+export function decodeAction(text: string): Action {
   let value: unknown;
   try {
-    value = JSON.parse(arg);
+    value = JSON.parse(text);
   } catch (error) {
     throw new ChannelError(INVALID_ACTION, `The action is not JSON: ${(error as Error).message}`);
   }

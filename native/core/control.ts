@@ -2,13 +2,16 @@
  * The test handle of the core: replies can be held, dropped, delayed or failed, and events pushed, so the
  * app's side of the link can be tried against every way a core misbehaves.
  */
+import type { ServiceContract } from '../../src/platform/contracts/service';
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import type { ActionMethod } from './actions';
 import type { CoreEvents, CoreEventType } from './events';
 
+export type ServiceMethod = keyof ServiceContract['native'];
+
 /** An action inside "invokeAction", or a service-channel method itself ("init", "start", ...). */
-export type ReplyTarget = { action: ActionMethod } | { service: string };
+export type ReplyTarget = { action: ActionMethod } | { service: ServiceMethod };
 
 export interface Hold {
   /** Lets every held reply go, and stops holding. */
@@ -114,7 +117,11 @@ export class CoreControl {
    * Answers one call under the rules for `target`: `produce` makes the real reply, `failed` the error
    * result of an action.
    */
-  async answer(target: ReplyTarget, produce: () => Promise<unknown>, failed?: (message: string) => unknown) {
+  async answer<R>(
+    target: ReplyTarget,
+    produce: () => Promise<R>,
+    failed?: (message: string) => R,
+  ): Promise<R | null> {
     const key = keyOf(target);
     const entry = this.entries.find((item) => item.key === key);
     if (!entry) return produce();

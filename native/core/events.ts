@@ -3,13 +3,17 @@
  * event, and the app's reply is empty. Log events go out only while logging is on and at or above the level
  * the configuration asks for.
  */
-import { SERVICE_CHANNEL } from '../../src/platform/protocol';
+import {
+  type CoreEventTypeName,
+  SERVICE_CHANNEL,
+  type ServiceContract,
+} from '../../src/platform/contracts/service';
 import type { NativeSide } from '../channels';
+import type { AppCaller } from '../handlers';
 import { LOG_LEVELS, type LogLevel } from './config';
 import { toJsonText } from './json-text';
 
-export const CORE_EVENT_TYPES = ['log', 'delay', 'request', 'loaded', 'crash'] as const;
-export type CoreEventType = (typeof CORE_EVENT_TYPES)[number];
+export type CoreEventType = CoreEventTypeName;
 
 /** The event's JSON text, wrapped as the app decodes it. */
 export function eventText(type: CoreEventType, data: unknown): string {
@@ -33,13 +37,17 @@ export class CoreEvents {
   logging = false;
   level: LogLevel = 'info';
 
-  constructor(private readonly side: NativeSide) {}
+  private readonly app: AppCaller<ServiceContract>;
+
+  constructor(private readonly side: NativeSide) {
+    this.app = side.app<ServiceContract>(SERVICE_CHANNEL);
+  }
 
   /** Pushes one event; resolves once the app has taken it, or at once when no app is connected. */
   async push(type: CoreEventType, data: unknown): Promise<void> {
     if (!this.side.appConnected) return;
     try {
-      await this.side.callApp(SERVICE_CHANNEL, 'event', eventText(type, data));
+      await this.app.call('event', eventText(type, data));
     } catch (error) {
       this.side.log(`the app refused a ${type} event: ${(error as Error).message}`);
     }
@@ -49,7 +57,7 @@ export class CoreEvents {
   async crashNotice(message: string): Promise<void> {
     if (!this.side.appConnected) return;
     try {
-      await this.side.callApp(SERVICE_CHANNEL, 'crash', message);
+      await this.app.call('crash', message);
     } catch (error) {
       this.side.log(`the app refused a crash notice: ${(error as Error).message}`);
     }

@@ -2,19 +2,21 @@
  * The service channel of the stand-in core and its VPN service: "invokeAction" for every core action, and
  * "init", "shutdown", "start", "stop", "getRunTime" and "syncState" for the service itself.
  */
-import { SERVICE_CHANNEL } from '../../src/platform/protocol';
+import { SERVICE_CHANNEL, type ServiceContract } from '../../src/platform/contracts/service';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 import { VpnService } from '../vpn/vpn-service';
-import { decodeAction, ERROR, encodeResult } from './actions';
-import { CoreControl, setCoreControl } from './control';
+import { actionText, decodeAction, ERROR, encodeResult } from './actions';
+import { CoreControl, type ServiceMethod, setCoreControl } from './control';
 import { StandInCore } from './core';
 
 export { type CoreControl, coreControl, type Hold, type ReplyTarget } from './control';
 
-function sharedState(arg: unknown): Record<string, unknown> | string {
-  if (typeof arg !== 'string') return 'syncState needs the JSON text of the shared state';
+/** The shared state's JSON text, parsed; a text that is none answers its problem instead. */
+function sharedState(text: string | null): Record<string, unknown> | string {
+  if (text === null) return 'syncState needs the JSON text of the shared state';
   try {
-    const value = JSON.parse(arg) as unknown;
+    const value = JSON.parse(text) as unknown;
     if (typeof value === 'object' && value !== null && !Array.isArray(value))
       return value as Record<string, unknown>;
   } catch {}
@@ -27,18 +29,20 @@ export function registerCore(side: NativeSide): void {
   const control = new CoreControl(core.events, () => core.listener.port);
   setCoreControl(side, control);
 
-  const service = (method: string, work: (arg: unknown) => unknown) => (arg: unknown) =>
-    control.answer({ service: method }, async () => work(arg));
+  const service =
+    <R>(method: ServiceMethod, work: () => R | Promise<R>) =>
+    () =>
+      control.answer({ service: method }, async () => work());
 
-  side.handleAll(SERVICE_CHANNEL, {
-    invokeAction: (arg) => {
-      const action = decodeAction(arg);
+  side.handleAll<ServiceContract>(SERVICE_CHANNEL, {
+    invokeAction: checked(actionText, (text) => {
+      const action = decodeAction(text);
       return control.answer(
         { action: action.method },
         () => core.answer(action),
         (message) => encodeResult(action, message, ERROR),
       );
-    },
+    }),
     init: service('init', () => ''),
     shutdown: service('shutdown', async () => {
       await core.shutdown();
@@ -47,15 +51,20 @@ export function registerCore(side: NativeSide): void {
     start: service('start', () => vpn.start()),
     stop: service('stop', () => vpn.stop()),
     getRunTime: service('getRunTime', () => vpn.runTime()),
-    syncState: service('syncState', (arg) => {
-      const state = sharedState(arg);
-      if (typeof state === 'string') return state;
-      core.sharedState = state;
-      const options = state.vpnOptions;
-      vpn.options =
-        typeof options === 'object' && options !== null ? (options as Record<string, unknown>) : null;
-      return '';
-    }),
+    // A text that is no JSON object answers its problem, as a service does, rather than failing the call.
+    syncState: checked(
+      (arg) => (typeof arg === 'string' ? arg : null),
+      (text) =>
+        control.answer({ service: 'syncState' }, async () => {
+          const state = sharedState(text);
+          if (typeof state === 'string') return state;
+          core.sharedState = state;
+          const options = state.vpnOptions;
+          vpn.options =
+            typeof options === 'object' && options !== null ? (options as Record<string, unknown>) : null;
+          return '';
+        }),
+    ),
   });
   side.onDispose(() => core.shutdown());
 }

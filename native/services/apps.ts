@@ -8,8 +8,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { APP_CHANNEL, ChannelError } from '../../src/platform/protocol';
+import { APP_CHANNEL, type AppContract } from '../../src/platform/contracts/app';
+import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 
 export const INSTALLED_APPS_FILE = 'installed_apps.json';
 export const APP_ICONS_DIR = 'app_icons';
@@ -112,10 +114,23 @@ export function readInstalledApps(file: string): InstalledApp[] {
   });
 }
 
-function argument<T>(arg: unknown, key: string, type: 'string' | 'boolean'): T {
-  const value = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>)[key] : undefined;
-  if (typeof value !== type) throw new ChannelError('invalidArgument', `"${key}" must be a ${type}`);
-  return value as T;
+interface ArgTypes {
+  string: string;
+  boolean: boolean;
+}
+
+/** A check of a map argument with one field of the given type. */
+const field =
+  <K extends string, T extends keyof ArgTypes>(key: K, type: T) =>
+  (arg: unknown): Record<K, ArgTypes[T]> => {
+    const value = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>)[key] : undefined;
+    if (typeof value !== type) throw new ChannelError('invalidArgument', `"${key}" must be a ${type}`);
+    return { [key]: value } as Record<K, ArgTypes[T]>;
+  };
+
+function labelArg(arg: unknown): string {
+  if (typeof arg !== 'string') throw new ChannelError('invalidArgument', 'The shortcut label must be a text');
+  return arg;
 }
 
 // Package names are dotted identifiers; anything else could walk out of the icons folder.
@@ -125,11 +140,11 @@ export function registerApps(side: NativeSide): void {
   const file = path.join(side.home, INSTALLED_APPS_FILE);
   writeSampleApps(file);
 
-  side.handleAll(APP_CHANNEL, {
-    tip: (arg) => {
-      side.log(`tip: ${argument<string>(arg, 'message', 'string')}`);
+  side.handleAll<AppContract>(APP_CHANNEL, {
+    tip: checked(field('message', 'string'), ({ message }) => {
+      side.log(`tip: ${message}`);
       return true;
-    },
+    }),
     getPackages: () =>
       JSON.stringify(
         readInstalledApps(file).map(({ packageName, label, system, internet, lastUpdateTime }) => ({
@@ -146,31 +161,28 @@ export function registerApps(side: NativeSide): void {
           .filter((app) => app.china)
           .map((app) => app.packageName),
       ),
-    getPackageIcon: (arg) => {
-      const name = argument<string>(arg, 'packageName', 'string');
+    getPackageIcon: checked(field('packageName', 'string'), ({ packageName: name }) => {
       if (!PACKAGE_NAME.test(name)) return null;
       const icon = path.join(side.home, APP_ICONS_DIR, `${name}.png`);
       return fs.existsSync(icon) ? icon : null;
-    },
+    }),
     // A browser tab cannot be sent to the background; the caller does not use the answer.
     moveTaskToBack: () => {
       side.log('moveTaskToBack: nothing to do on the desktop');
       return false;
     },
-    updateExcludeFromRecents: (arg) => {
-      side.log(`updateExcludeFromRecents: ${argument<boolean>(arg, 'value', 'boolean')}`);
+    updateExcludeFromRecents: checked(field('value', 'boolean'), ({ value }) => {
+      side.log(`updateExcludeFromRecents: ${value}`);
       return true;
-    },
-    initShortcuts: (arg) => {
-      if (typeof arg !== 'string')
-        throw new ChannelError('invalidArgument', 'The shortcut label must be a text');
-      side.log(`initShortcuts: ${arg}`);
+    }),
+    initShortcuts: checked(labelArg, (label) => {
+      side.log(`initShortcuts: ${label}`);
       return true;
-    },
+    }),
   });
 }
 
 /** Tells the app the platform is ending it; the app answers and decides what to do. */
 export function requestAppExit(side: NativeSide): Promise<unknown> {
-  return side.callApp(APP_CHANNEL, 'exit');
+  return side.app<AppContract>(APP_CHANNEL).call('exit');
 }

@@ -4,14 +4,18 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import {
+  CREDENTIALS_CHANNEL,
+  CREDENTIALS_UNREADABLE,
+  type CredentialsContract,
+} from '../../src/platform/contracts/credentials';
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 import { writeFileAtomic } from './atomic-file';
 
-export const CREDENTIALS_CHANNEL = 'platform/credentials';
 export const CREDENTIALS_FILE = 'credentials.json';
 export const CREDENTIALS_MODE = 0o600;
-export const CREDENTIALS_UNREADABLE = 'credentialsUnreadable';
 
 type Secrets = Map<string, string>;
 
@@ -65,17 +69,18 @@ function readSecrets(file: string): Secrets {
   return secrets;
 }
 
-function keyArg(arg: unknown): string {
+function keyArg(arg: unknown): { key: string } {
   const key = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>).key : undefined;
   if (typeof key !== 'string' || key === '')
     throw new ChannelError('invalidArgument', '"key" must be a non-empty text');
-  return key;
+  return { key };
 }
 
-function valueArg(arg: unknown): string {
+function entryArg(arg: unknown): { key: string; value: string } {
+  const { key } = keyArg(arg);
   const value = (arg as Record<string, unknown>).value;
   if (typeof value !== 'string') throw new ChannelError('invalidArgument', '"value" must be a text');
-  return value;
+  return { key, value };
 }
 
 export function credentialsPath(side: NativeSide): string {
@@ -90,28 +95,24 @@ export function registerCredentials(side: NativeSide): void {
   const save = (secrets: Secrets) =>
     writeFileAtomic(file, `${JSON.stringify(Object.fromEntries(secrets))}\n`, CREDENTIALS_MODE);
 
-  side.handleAll(CREDENTIALS_CHANNEL, {
-    read: (arg) => {
-      const key = keyArg(arg);
+  side.handleAll<CredentialsContract>(CREDENTIALS_CHANNEL, {
+    read: checked(keyArg, ({ key }) => {
       fixMode(file);
       return readSecrets(file).get(key) ?? null;
-    },
-    write: (arg) => {
-      const key = keyArg(arg);
-      const value = valueArg(arg);
+    }),
+    write: checked(entryArg, ({ key, value }) => {
       const secrets = readSecrets(file);
       secrets.set(key, value);
       save(secrets);
       return null;
-    },
-    delete: (arg) => {
-      const key = keyArg(arg);
+    }),
+    delete: checked(keyArg, ({ key }) => {
       fixMode(file);
       const secrets = readSecrets(file);
       if (!secrets.delete(key)) return false;
       save(secrets);
       return true;
-    },
+    }),
     // The way out when the file itself is damaged: everything in it is dropped.
     deleteAll: () => {
       fs.rmSync(file, { force: true });

@@ -6,16 +6,22 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { ChannelError, type Handler } from '../../src/platform/protocol';
+import {
+  DATABASE_CHANNEL,
+  type DatabaseContract,
+  type DatabaseHandle,
+  type SqlRow as Row,
+  type SqlValue,
+  type StatementArg,
+} from '../../src/platform/contracts/database';
+import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { bridgeHandler, checked, type NativeHandlers } from '../handlers';
 import { credentialsPath } from './credentials';
 import { PathGuard } from './files';
 
-export const DATABASE_CHANNEL = 'platform/database';
 export const DATABASE_FILE = 'database.sqlite';
 
-type SqlValue = bigint | number | string | null | Uint8Array;
-type Row = Record<string, SqlValue>;
 type Db = Database.Database;
 
 interface Prepared {
@@ -70,11 +76,22 @@ function checkSql(sql: unknown): string {
   return sql;
 }
 
-function prepare(db: Db, input: unknown): Prepared {
+function statementArg(input: unknown): { sql: string; params: SqlValue[] } {
   const { sql, params = [] } = argsOf(input);
   if (!Array.isArray(params)) throw invalid('Parameters must be a list');
-  const statement = db.prepare<unknown[], Row>(checkSql(sql));
-  return { statement, params: params.map(bindable) };
+  return { sql: checkSql(sql), params: params.map(bindable) };
+}
+
+function handleArg(handle: unknown): DatabaseHandle | null {
+  if (handle === null || handle === undefined) return null;
+  if (typeof handle !== 'number') throw invalid(`No open database handle ${String(handle)}`);
+  return handle;
+}
+
+const onHandle = (arg: unknown) => ({ ...statementArg(arg), handle: handleArg(argsOf(arg).handle) });
+
+function prepare(db: Db, { sql, params }: StatementArg): Prepared {
+  return { statement: db.prepare<unknown[], Row>(sql), params: [...params] };
 }
 
 function plainRow(row: Row): Row {
@@ -124,61 +141,79 @@ export function registerDatabase(side: NativeSide): void {
     return main;
   };
 
-  const target = (handle: unknown): Db => {
-    if (handle === null || handle === undefined) return mainDb();
-    const db = typeof handle === 'number' ? handles.get(handle) : undefined;
+  const target = (handle: DatabaseHandle | null): Db => {
+    if (handle === null) return mainDb();
+    const db = handles.get(handle);
     if (!db) throw invalid(`No open database handle ${String(handle)}`);
     return db;
   };
 
-  const onStatement =
-    <T>(work: (prepared: Prepared) => T) =>
-    (arg: unknown): T =>
-      work(prepare(target(argsOf(arg).handle), arg));
+  const onStatement = <T>(work: (prepared: Prepared) => T) =>
+    checked(onHandle, (arg) => work(prepare(target(arg.handle), arg)));
 
-  const methods: Record<string, Handler> = {
+  const inBatch = (index: number, count: number) =>
+    `Statement ${index + 1} of ${count} in the batch failed: `;
+  const step = <T>(prefix: string, work: () => T): T => {
+    try {
+      return work();
+    } catch (error) {
+      throw translate(error, prefix);
+    }
+  };
+
+  const methods: NativeHandlers<DatabaseContract> = {
     run: onStatement(run),
     query: onStatement(query),
     execute: onStatement(execute),
 
-    batch: (arg) => {
-      const { statements, handle } = argsOf(arg);
-      if (!Array.isArray(statements)) throw invalid('A batch needs a list of statements');
-      const db = target(handle);
-      const step = <T>(index: number, work: () => T): T => {
-        try {
-          return work();
-        } catch (error) {
-          throw translate(error, `Statement ${index + 1} of ${statements.length} in the batch failed: `);
+    batch: checked(
+      (arg) => {
+        const { statements, handle } = argsOf(arg);
+        if (!Array.isArray(statements)) throw invalid('A batch needs a list of statements');
+        return {
+          statements: statements.map((statement, index) =>
+            step(inBatch(index, statements.length), () => statementArg(statement)),
+          ),
+          handle: handleArg(handle),
+        };
+      },
+      ({ statements, handle }) => {
+        const db = target(handle);
+        // Each statement is prepared in turn inside the transaction, so one may use a table an earlier one
+        // created; any throw rolls every earlier statement of the batch back.
+        return db.transaction(() =>
+          statements.map((statement, index) =>
+            step(inBatch(index, statements.length), () => run(prepare(db, statement))),
+          ),
+        )();
+      },
+    ),
+
+    getUserVersion: checked(
+      (arg) => ({ handle: arg === null ? null : handleArg(argsOf(arg).handle) }),
+      ({ handle }) => Number(target(handle).pragma('user_version', { simple: true })),
+    ),
+
+    setUserVersion: checked(
+      (arg) => {
+        const raw = argsOf(arg).version;
+        const version = typeof raw === 'bigint' ? Number(raw) : raw;
+        if (
+          typeof version !== 'number' ||
+          !Number.isInteger(version) ||
+          version < 0 ||
+          version > MAX_USER_VERSION
+        ) {
+          throw invalid(`A user version is a whole number from 0 to ${MAX_USER_VERSION}`);
         }
-      };
-      // Each statement is prepared in turn inside the transaction, so one may use a table an earlier one
-      // created; any throw rolls every earlier statement of the batch back.
-      return db.transaction(() =>
-        statements.map((statement, index) => step(index, () => run(prepare(db, statement)))),
-      )();
-    },
-
-    getUserVersion: (arg) => {
-      const db = target(arg === null ? null : argsOf(arg).handle);
-      return Number(db.pragma('user_version', { simple: true }));
-    },
-
-    setUserVersion: (arg) => {
-      const raw = argsOf(arg).version;
-      const version = typeof raw === 'bigint' ? Number(raw) : raw;
-      if (
-        typeof version !== 'number' ||
-        !Number.isInteger(version) ||
-        version < 0 ||
-        version > MAX_USER_VERSION
-      ) {
-        throw invalid(`A user version is a whole number from 0 to ${MAX_USER_VERSION}`);
-      }
+        return { version };
+      },
       // PRAGMA takes no bound parameters; the value is a checked integer, so nothing else can reach the SQL.
-      mainDb().pragma(`user_version = ${version}`);
-      return null;
-    },
+      ({ version }) => {
+        mainDb().pragma(`user_version = ${version}`);
+        return null;
+      },
+    ),
 
     /** Closes the main database; the next call opens it again. */
     close: () => {
@@ -187,39 +222,50 @@ export function registerDatabase(side: NativeSide): void {
       return null;
     },
 
-    openReadOnly: (arg) => {
-      const given = argsOf(arg).path;
-      if (typeof given !== 'string' || !path.isAbsolute(given)) {
-        throw invalid(`Not an absolute path: ${String(given)}`);
-      }
-      const file = guard.target(given);
-      let db: Db | null = null;
-      try {
-        db = open(file, { readonly: true, fileMustExist: true });
-        // SQLite reads the header lazily; a file that is no database should fail here, not at the first query.
-        db.pragma('schema_version');
-      } catch (error) {
-        db?.close();
-        throw translate(error, `Cannot open ${file} for reading: `);
-      }
-      const handle = nextHandle++;
-      handles.set(handle, db);
-      return handle;
-    },
+    openReadOnly: checked(
+      (arg) => {
+        const given = argsOf(arg).path;
+        if (typeof given !== 'string' || !path.isAbsolute(given)) {
+          throw invalid(`Not an absolute path: ${String(given)}`);
+        }
+        return { path: given };
+      },
+      ({ path: given }) => {
+        const file = guard.target(given);
+        let db: Db | null = null;
+        try {
+          db = open(file, { readonly: true, fileMustExist: true });
+          // SQLite reads the header lazily; a file that is no database should fail here, not at the first query.
+          db.pragma('schema_version');
+        } catch (error) {
+          db?.close();
+          throw translate(error, `Cannot open ${file} for reading: `);
+        }
+        const handle = nextHandle++;
+        handles.set(handle, db);
+        return handle;
+      },
+    ),
 
-    closeReadOnly: (arg) => {
-      const { handle } = argsOf(arg);
-      const db = typeof handle === 'number' ? handles.get(handle) : undefined;
-      if (!db) return false;
-      db.close();
-      handles.delete(handle as number);
-      return true;
-    },
+    closeReadOnly: checked(
+      (arg) => {
+        const { handle } = argsOf(arg);
+        return { handle: typeof handle === 'number' ? handle : null };
+      },
+      ({ handle }) => {
+        const db = handle === null ? undefined : handles.get(handle);
+        if (db === undefined || handle === null) return false;
+        db.close();
+        handles.delete(handle);
+        return true;
+      },
+    ),
   };
   for (const [method, handler] of Object.entries(methods)) {
+    const answer = bridgeHandler(handler);
     side.handle(DATABASE_CHANNEL, method, (arg) => {
       try {
-        return handler(arg);
+        return answer(arg);
       } catch (error) {
         throw translate(error);
       }

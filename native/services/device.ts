@@ -5,32 +5,26 @@
  */
 import fs from 'node:fs';
 import os from 'node:os';
+import {
+  CONNECTIVITY_KINDS,
+  type ConnectivityKind,
+  DEVICE_CHANNEL,
+  type DeviceContract,
+  type NetworkAddress,
+  type NetworkInterfaceInfo as NetworkInterface,
+} from '../../src/platform/contracts/device';
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 
-export const DEVICE_CHANNEL = 'platform/device';
 export const DEFAULT_SDK_LEVEL = 34;
 export const APP_NAME = 'Corvane';
 
 const CONNECTIVITY_POLL_MS = 3000;
 
-/** Connection kinds in the order they are reported. */
-export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
-export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
-
-export interface NetworkAddress {
-  address: string;
-  family: 'IPv4' | 'IPv6';
-}
-
-export interface NetworkInterface {
-  name: string;
-  addresses: NetworkAddress[];
-}
-
 type RawInterfaces = NodeJS.Dict<os.NetworkInterfaceInfo[]>;
 
-const KIND_BY_NAME: ReadonlyArray<[RegExp, ConnectionKind]> = [
+const KIND_BY_NAME: ReadonlyArray<[RegExp, ConnectivityKind]> = [
   [/^(wl|wi-?fi|ath)/i, 'wifi'],
   [/^(eth|en|em|ethernet)/i, 'ethernet'],
   [/^(rmnet|wwan|ccmni|pdp)/i, 'mobile'],
@@ -61,13 +55,13 @@ export function listInterfaces(raw: RawInterfaces): NetworkInterface[] {
 }
 
 /** The kinds of the current connections, guessed from interface names; "none" when there is none. */
-export function connectionKinds(interfaces: NetworkInterface[]): ConnectionKind[] {
+export function connectionKinds(interfaces: NetworkInterface[]): ConnectivityKind[] {
   if (interfaces.length === 0) return ['none'];
-  const kinds = new Set<ConnectionKind>();
+  const kinds = new Set<ConnectivityKind>();
   for (const { name } of interfaces) {
     kinds.add(KIND_BY_NAME.find(([pattern]) => pattern.test(name))?.[1] ?? 'other');
   }
-  return CONNECTION_KINDS.filter((kind) => kinds.has(kind));
+  return CONNECTIVITY_KINDS.filter((kind) => kinds.has(kind));
 }
 
 /** A link without its query and fragment, for log lines: subscription links carry secrets. */
@@ -109,7 +103,9 @@ export function registerDevice(
   const { packageName, version } = readPackageJson();
   const interfaces = () => listInterfaces(readInterfaces());
 
-  side.handleAll(DEVICE_CHANNEL, {
+  const app = side.app<DeviceContract>(DEVICE_CHANNEL);
+
+  side.handleAll<DeviceContract>(DEVICE_CHANNEL, {
     getSdkLevel: () => side.options.sdkLevel ?? DEFAULT_SDK_LEVEL,
     getIpLookupUrls: () => side.options.ipLookup ?? [],
     getZyrDomainListUrl: () => side.options.zyrDomainList ?? null,
@@ -127,10 +123,10 @@ export function registerDevice(
     getNetworkInterfaces: interfaces,
     getConnectivity: () => connectionKinds(interfaces()),
     // A link the page found in its own URL: it reaches the app the way every other link does.
-    openLink: (link) => {
-      side.notifyApp(DEVICE_CHANNEL, 'appLink', checkLink(link));
+    openLink: checked(checkLink, (link) => {
+      app.notify('appLink', link);
       return null;
-    },
+    }),
   });
 
   let startLink: string | null = null;
@@ -145,7 +141,7 @@ export function registerDevice(
   const stopAttach = side.onAttach(() => {
     const link = startLink;
     if (link === null) return;
-    side.callApp(DEVICE_CHANNEL, 'appLink', link).then(
+    app.call('appLink', link).then(
       () => {
         if (startLink === link) startLink = null;
       },
@@ -159,7 +155,7 @@ export function registerDevice(
     const printed = JSON.stringify(kinds);
     if (printed === last) return;
     last = printed;
-    side.notifyApp(DEVICE_CHANNEL, 'connectivityChanged', kinds);
+    app.notify('connectivityChanged', kinds);
   }, CONNECTIVITY_POLL_MS);
   timer.unref();
 

@@ -5,28 +5,19 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import {
+  FILES_CHANNEL,
+  type FileEntry,
+  type FileKind,
+  type FileStat,
+  type FilesContract,
+  FORBIDDEN_PATH,
+} from '../../src/platform/contracts/files';
 import { ChannelError } from '../../src/platform/protocol';
 import type { Directories, NativeSide } from '../channels';
+import { checked } from '../handlers';
 import { copyFileAtomic, tempPrefix, writeFileAtomic } from './atomic-file';
 import { credentialsPath } from './credentials';
-
-export const FILES_CHANNEL = 'platform/files';
-export const FORBIDDEN_PATH = 'forbiddenPath';
-
-export type FileKind = 'file' | 'directory' | 'link' | 'other';
-
-export interface FileEntry {
-  path: string;
-  kind: FileKind;
-}
-
-export interface FileStat {
-  exists: boolean;
-  isDirectory: boolean;
-  size: number;
-  /** Milliseconds since the epoch; none when nothing exists there. */
-  modified: number | null;
-}
 
 // As many hops as the kernel allows before it answers ELOOP.
 const MAX_LINK_HOPS = 40;
@@ -142,6 +133,18 @@ function flagArg(arg: unknown, key: string): boolean {
   return value === true;
 }
 
+const onePath = (arg: unknown) => ({ path: pathArg(arg, 'path') });
+const twoPaths = (arg: unknown) => ({ from: pathArg(arg, 'from'), to: pathArg(arg, 'to') });
+const treeArg = (arg: unknown) => ({ path: pathArg(arg, 'path'), recursive: flagArg(arg, 'recursive') });
+
+function writeArg(arg: unknown): { path: string; data: string | Uint8Array } {
+  const target = pathArg(arg, 'path');
+  const data = (arg as Record<string, unknown>).data;
+  if (typeof data !== 'string' && !(data instanceof Uint8Array))
+    throw invalid('"data" must be a text or bytes');
+  return { path: target, data };
+}
+
 const REASONS: Record<string, [code: string, reason: string]> = {
   ENOENT: ['notFound', 'no such file or directory'],
   EEXIST: ['alreadyExists', 'something already exists there'],
@@ -187,38 +190,32 @@ function asBytes(buffer: Buffer): Uint8Array {
 export function registerFiles(side: NativeSide): void {
   const guard = new PathGuard(side.dirs, credentialsPath(side));
 
-  /** Runs `body` and reports its failure in terms of the paths the caller gave. */
-  const run =
-    <T>(describe: (arg: unknown) => string, body: (arg: unknown) => T) =>
-    (arg: unknown): T => {
+  /** Checks the argument, runs `body` and reports its failure in terms of the paths the caller gave. */
+  const run = <A, T>(check: (arg: unknown) => A, describe: (arg: A) => string, body: (arg: A) => T) =>
+    checked(check, (arg: A): T => {
       try {
         return body(arg);
       } catch (error) {
         throw failure(describe(arg), error);
       }
-    };
-  const given = (arg: unknown, key: string) => String((arg as Record<string, unknown> | null)?.[key]);
-  const one = (verb: string) => (arg: unknown) => `${verb} "${given(arg, 'path')}"`;
-  const two = (verb: string) => (arg: unknown) => `${verb} "${given(arg, 'from')}" to "${given(arg, 'to')}"`;
+    });
+  const one = (verb: string) => (arg: { path: string }) => `${verb} "${arg.path}"`;
+  const two = (verb: string) => (arg: { from: string; to: string }) => `${verb} "${arg.from}" to "${arg.to}"`;
 
-  side.handleAll(FILES_CHANNEL, {
-    read: run(one('read'), (arg) => asBytes(fs.readFileSync(guard.target(pathArg(arg, 'path'))))),
+  side.handleAll<FilesContract>(FILES_CHANNEL, {
+    read: run(onePath, one('read'), (arg) => asBytes(fs.readFileSync(guard.target(arg.path)))),
 
-    readText: run(one('read'), (arg) => {
-      const bytes = fs.readFileSync(guard.target(pathArg(arg, 'path')));
+    readText: run(onePath, one('read'), (arg) => {
+      const bytes = fs.readFileSync(guard.target(arg.path));
       try {
         return strictUtf8.decode(bytes);
       } catch {
-        throw new ChannelError('invalidText', `"${given(arg, 'path')}" is not UTF-8 text`);
+        throw new ChannelError('invalidText', `"${arg.path}" is not UTF-8 text`);
       }
     }),
 
     // Creates missing parent directories; keeps the mode of the file it replaces.
-    write: run(one('write'), (arg) => {
-      const target = pathArg(arg, 'path');
-      const data = (arg as Record<string, unknown>).data;
-      if (typeof data !== 'string' && !(data instanceof Uint8Array))
-        throw invalid('"data" must be a text or bytes');
+    write: run(writeArg, one('write'), ({ path: target, data }) => {
       const real = guard.target(target);
       guard.notRoot(target, real);
       fs.mkdirSync(path.dirname(real), { recursive: true });
@@ -228,11 +225,10 @@ export function registerFiles(side: NativeSide): void {
     }),
 
     // Creates missing parent directories of the target and replaces a file already there.
-    copy: run(two('copy'), (arg) => {
-      const from = guard.target(pathArg(arg, 'from'));
-      const givenTo = pathArg(arg, 'to');
-      const to = guard.target(givenTo);
-      guard.notRoot(givenTo, to);
+    copy: run(twoPaths, two('copy'), (arg) => {
+      const from = guard.target(arg.from);
+      const to = guard.target(arg.to);
+      guard.notRoot(arg.to, to);
       if (fs.statSync(from).isDirectory()) throw Object.assign(new Error('directory'), { code: 'EISDIR' });
       fs.mkdirSync(path.dirname(to), { recursive: true });
       copyFileAtomic(from, to);
@@ -240,26 +236,25 @@ export function registerFiles(side: NativeSide): void {
     }),
 
     // True when something was deleted, false when nothing was there.
-    delete: run(one('delete'), (arg) => {
-      const entry = guard.entry(pathArg(arg, 'path'));
-      const recursive = flagArg(arg, 'recursive');
+    delete: run(treeArg, one('delete'), (arg) => {
+      const entry = guard.entry(arg.path);
       const stat = fs.lstatSync(entry, { throwIfNoEntry: false });
       if (!stat) return false;
       if (!stat.isDirectory()) fs.unlinkSync(entry);
-      else if (recursive) fs.rmSync(entry, { recursive: true });
+      else if (arg.recursive) fs.rmSync(entry, { recursive: true });
       else fs.rmdirSync(entry);
       return true;
     }),
 
-    list: run(one('list'), (arg) => {
-      const dir = guard.target(pathArg(arg, 'path'));
-      return listTree(dir, flagArg(arg, 'recursive'), []).sort((a, b) =>
+    list: run(treeArg, one('list'), (arg) => {
+      const dir = guard.target(arg.path);
+      return listTree(dir, arg.recursive, []).sort((a, b) =>
         a.path < b.path ? -1 : a.path > b.path ? 1 : 0,
       );
     }),
 
-    stat: run(one('inspect'), (arg): FileStat => {
-      const real = guard.target(pathArg(arg, 'path'));
+    stat: run(onePath, one('inspect'), (arg): FileStat => {
+      const real = guard.target(arg.path);
       let stat: fs.Stats | undefined;
       try {
         stat = fs.statSync(real);
@@ -277,14 +272,14 @@ export function registerFiles(side: NativeSide): void {
     }),
 
     // Creates the missing parents too; an existing directory is fine.
-    mkdir: run(one('create the directory'), (arg) => {
-      fs.mkdirSync(guard.target(pathArg(arg, 'path')), { recursive: true });
+    mkdir: run(onePath, one('create the directory'), (arg) => {
+      fs.mkdirSync(guard.target(arg.path), { recursive: true });
       return null;
     }),
 
-    rename: run(two('move'), (arg) => {
-      const from = guard.entry(pathArg(arg, 'from'));
-      const to = guard.entry(pathArg(arg, 'to'));
+    rename: run(twoPaths, two('move'), (arg) => {
+      const from = guard.entry(arg.from);
+      const to = guard.entry(arg.to);
       fs.renameSync(from, to);
       return null;
     }),

@@ -6,38 +6,39 @@
  * credentials: subscription links hold their tokens there.
  */
 import { Agent, type Dispatcher, Pool, ProxyAgent, request as send } from 'undici';
+import {
+  HTTP_CHANNEL,
+  type HttpContract,
+  type HttpResponse as HttpReply,
+  type HttpRequest,
+  type HttpRequestId as RequestId,
+} from '../../src/platform/contracts/http';
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 
-export const HTTP_CHANNEL = 'platform/http';
 export const MAX_REDIRECTS = 5;
-
-type RequestId = string | number;
 
 interface Proxy {
   host: string;
   port: number;
 }
 
+/** A checked request: the contract's fields with their defaults filled in, and what they parse to. */
 interface HttpCall {
   id: RequestId | null;
   method: string;
-  url: URL;
+  /** As the caller gave it. */
+  url: string;
+  target: URL;
   headers: Record<string, string>;
   body: Uint8Array | null;
   /** 0: no time-out of ours. */
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   followRedirects: boolean;
-  proxy: Proxy | null;
+  proxyServer: Proxy | null;
   failOnErrorStatus: boolean;
-}
-
-export interface HttpReply {
-  status: number;
-  headers: Record<string, string[]>;
-  body: Uint8Array;
-  finalUrl: string;
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -97,7 +98,8 @@ function timeout(value: unknown, name: string): number {
 function parseCall(arg: unknown): HttpCall {
   if (arg === null || typeof arg !== 'object' || Array.isArray(arg))
     throw invalid('Expected a map of arguments');
-  const raw = arg as Record<string, unknown>;
+  // Read by the contract's field names, so a renamed field fails to compile here.
+  const raw = arg as { [K in keyof HttpRequest]?: unknown };
   const url = parseUrl(raw.url);
   const method = raw.method ?? 'GET';
   if (typeof method !== 'string' || !TOKEN.test(method))
@@ -119,22 +121,23 @@ function parseCall(arg: unknown): HttpCall {
   return {
     id,
     method: method.toUpperCase(),
-    url,
+    url: raw.url as string,
+    target: url,
     headers,
     body,
     connectTimeoutMs: timeout(raw.connectTimeoutMs, 'connectTimeoutMs'),
     receiveTimeoutMs: timeout(raw.receiveTimeoutMs, 'receiveTimeoutMs'),
     followRedirects: raw.followRedirects !== false,
-    proxy: parseProxy(raw.proxy),
+    proxyServer: parseProxy(raw.proxy),
     failOnErrorStatus: raw.failOnErrorStatus === true,
   };
 }
 
 function dispatcherFor(call: HttpCall): Dispatcher {
   const connect = { timeout: call.connectTimeoutMs };
-  if (!call.proxy) return new Agent({ connect });
+  if (!call.proxyServer) return new Agent({ connect });
   return new ProxyAgent({
-    uri: `http://${call.proxy.host}:${call.proxy.port}`,
+    uri: `http://${call.proxyServer.host}:${call.proxyServer.port}`,
     // Plain http goes to the proxy as an absolute-URI request, https through a CONNECT tunnel.
     proxyTunnel: false,
     proxyTls: connect,
@@ -172,7 +175,7 @@ const TIMEOUT_PHASES: Record<string, string> = {
 
 function failure(error: unknown, call: HttpCall, url: URL): ChannelError {
   if (error instanceof ChannelError) return error;
-  const via = call.proxy ? ` through the proxy ${call.proxy.host}:${call.proxy.port}` : '';
+  const via = call.proxyServer ? ` through the proxy ${call.proxyServer.host}:${call.proxyServer.port}` : '';
   const what = `${call.method} ${maskUrl(url)}${via}`;
   const codes = codesOf(error);
   const phase = codes.map((code) => TIMEOUT_PHASES[code]).find((found) => found !== undefined);
@@ -211,7 +214,7 @@ async function perform(call: HttpCall, signal: AbortSignal, current: { url: URL 
         if (redirects === MAX_REDIRECTS) {
           throw new ChannelError(
             'redirect',
-            `${method} ${maskUrl(call.url)} redirected more than ${MAX_REDIRECTS} times`,
+            `${method} ${maskUrl(call.target)} redirected more than ${MAX_REDIRECTS} times`,
           );
         }
         let next: URL;
@@ -252,14 +255,13 @@ async function perform(call: HttpCall, signal: AbortSignal, current: { url: URL 
 export function registerHttp(side: NativeSide): void {
   const running = new Map<RequestId, { controller: AbortController; cancelled: boolean }>();
 
-  side.handleAll(HTTP_CHANNEL, {
-    request: async (arg) => {
-      const call = parseCall(arg);
+  side.handleAll<HttpContract>(HTTP_CHANNEL, {
+    request: checked(parseCall, async (call) => {
       if (call.id !== null && running.has(call.id))
         throw invalid(`A request with id ${call.id} is already running`);
       const entry = { controller: new AbortController(), cancelled: false };
       if (call.id !== null) running.set(call.id, entry);
-      const current = { url: call.url };
+      const current = { url: call.target };
       try {
         return await perform(call, entry.controller.signal, current);
       } catch (error) {
@@ -270,17 +272,23 @@ export function registerHttp(side: NativeSide): void {
       } finally {
         if (call.id !== null && running.get(call.id) === entry) running.delete(call.id);
       }
-    },
+    }),
 
     /** True when a running request with that id was cancelled. */
-    cancel: (arg) => {
-      const id = arg !== null && typeof arg === 'object' ? (arg as { id?: unknown }).id : arg;
-      const entry = running.get(id as RequestId);
-      if (!entry) return false;
-      entry.cancelled = true;
-      entry.controller.abort();
-      return true;
-    },
+    cancel: checked(
+      // A bare id is taken too; an id of another type names no running request.
+      (arg) => {
+        const id = arg !== null && typeof arg === 'object' ? (arg as { id?: unknown }).id : arg;
+        return { id: typeof id === 'string' || typeof id === 'number' ? id : null };
+      },
+      ({ id }) => {
+        const entry = id === null ? undefined : running.get(id);
+        if (!entry) return false;
+        entry.cancelled = true;
+        entry.controller.abort();
+        return true;
+      },
+    ),
   });
 
   side.onDispose(() => {

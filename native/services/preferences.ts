@@ -5,22 +5,21 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import {
+  FAILED_TO_LOAD,
+  PREFERENCES_CHANNEL,
+  PREFERENCES_FILE,
+  type PreferencesContract,
+  type PreferenceType,
+  type PreferenceValue,
+  type PreferenceValues,
+} from '../../src/platform/contracts/preferences';
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 import { writeFileAtomic } from './atomic-file';
 
-export const PREFERENCES_CHANNEL = 'platform/preferences';
-export const PREFERENCES_FILE = 'shared_preferences.json';
-export const FAILED_TO_LOAD = 'failedToLoad';
-
-export type PreferenceValue =
-  | { type: 'string'; value: string }
-  | { type: 'int'; value: number }
-  | { type: 'double'; value: number }
-  | { type: 'bool'; value: boolean }
-  | { type: 'stringList'; value: string[] };
-
-export type PreferenceType = PreferenceValue['type'];
+export { PREFERENCES_FILE } from '../../src/platform/contracts/preferences';
 
 // On disk: {"<key>": {"type": "<PreferenceType>", "value": <JSON value>}, ...}, so an int stays an int.
 const IS_VALUE: Record<PreferenceType, (value: unknown) => boolean> = {
@@ -78,51 +77,52 @@ function load(file: string): Store {
   return store;
 }
 
-function keyArg(arg: unknown): string {
+function keyArg(arg: unknown): { key: string } {
   const key = typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>).key : undefined;
   if (typeof key !== 'string' || key === '')
     throw new ChannelError('invalidArgument', '"key" must be a non-empty text');
-  return key;
+  return { key };
 }
 
-/** The value of a set call, checked against its type; a bigint within range becomes a number. */
-function valueArg(arg: unknown, type: PreferenceType): PreferenceValue {
-  let value = (arg as Record<string, unknown>).value;
-  if (type === 'int' && typeof value === 'bigint' && Number.isSafeInteger(Number(value)))
-    value = Number(value);
-  if (!IS_VALUE[type](value))
-    throw new ChannelError('invalidArgument', `"value" must be ${DESCRIPTION[type]}`);
-  return { type, value: type === 'stringList' ? [...(value as string[])] : value } as PreferenceValue;
-}
+/** The key and value of a set call, checked against its type; a bigint within range becomes a number. */
+const setArg =
+  <T extends PreferenceType>(type: T) =>
+  (arg: unknown): { key: string; value: PreferenceValues[T] } => {
+    const { key } = keyArg(arg);
+    let value = (arg as Record<string, unknown>).value;
+    if (type === 'int' && typeof value === 'bigint' && Number.isSafeInteger(Number(value)))
+      value = Number(value);
+    if (!IS_VALUE[type](value))
+      throw new ChannelError('invalidArgument', `"value" must be ${DESCRIPTION[type]}`);
+    return { key, value: (type === 'stringList' ? [...(value as string[])] : value) as PreferenceValues[T] };
+  };
 
 export function registerPreferences(side: NativeSide): void {
   const file = path.join(side.home, PREFERENCES_FILE);
   // A Map, and fromEntries on the way out, so a key like "__proto__" is stored like any other.
   const save = (store: Store) => writeFileAtomic(file, `${JSON.stringify(Object.fromEntries(store))}\n`);
 
-  const setter = (type: PreferenceType) => (arg: unknown) => {
-    const key = keyArg(arg);
-    const value = valueArg(arg, type);
-    const store = load(file);
-    store.set(key, value);
-    save(store);
-    return null;
-  };
+  const setter = <T extends PreferenceType>(type: T) =>
+    checked(setArg(type), ({ key, value }) => {
+      const store = load(file);
+      store.set(key, { type, value } as PreferenceValue);
+      save(store);
+      return null;
+    });
 
-  side.handleAll(PREFERENCES_CHANNEL, {
+  side.handleAll<PreferencesContract>(PREFERENCES_CHANNEL, {
     getAll: () => Object.fromEntries(load(file)),
-    get: (arg) => load(file).get(keyArg(arg)) ?? null,
+    get: checked(keyArg, ({ key }) => load(file).get(key) ?? null),
     setString: setter('string'),
     setInt: setter('int'),
     setDouble: setter('double'),
     setBool: setter('bool'),
     setStringList: setter('stringList'),
-    remove: (arg) => {
-      const key = keyArg(arg);
+    remove: checked(keyArg, ({ key }) => {
       const store = load(file);
       if (store.delete(key)) save(store);
       return null;
-    },
+    }),
     clear: () => {
       if (load(file).size > 0) save(new Map());
       return null;

@@ -5,10 +5,11 @@
  * program text is never logged (scripts can hold subscription tokens).
  */
 import { Worker } from 'node:worker_threads';
+import { SCRIPT_CHANNEL, type ScriptContract } from '../../src/platform/contracts/script';
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
+import { checked } from '../handlers';
 
-export const SCRIPT_CHANNEL = 'platform/script';
 export const SCRIPT_STACK_LIMIT_BYTES = 2097152;
 export const SCRIPT_DEADLINE_MS = 10_000;
 export const SCRIPT_MEMORY_LIMIT_BYTES = 256 * 1024 * 1024;
@@ -157,11 +158,11 @@ export class ScriptRunner {
   }
 }
 
-function programOf(arg: unknown): string {
+function programArg(arg: unknown): { program: string } {
   const program = (arg as { program?: unknown } | null)?.program;
   if (typeof program !== 'string')
     throw new ChannelError('invalidArgument', 'evaluate needs the program text');
-  return program;
+  return { program };
 }
 
 export function registerScript(side: NativeSide, limits: Partial<ScriptLimits> = {}): ScriptRunner {
@@ -169,7 +170,9 @@ export function registerScript(side: NativeSide, limits: Partial<ScriptLimits> =
     { deadlineMs: SCRIPT_DEADLINE_MS, memoryLimitBytes: SCRIPT_MEMORY_LIMIT_BYTES, ...limits },
     (line) => side.log(line),
   );
-  side.handleAll(SCRIPT_CHANNEL, { evaluate: (arg) => runner.evaluate(programOf(arg)) });
+  side.handleAll<ScriptContract>(SCRIPT_CHANNEL, {
+    evaluate: checked(programArg, ({ program }) => runner.evaluate(program)),
+  });
   side.onDispose(() => runner.dispose());
   return runner;
 }

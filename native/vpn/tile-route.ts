@@ -6,11 +6,13 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
-import { TILE_CHANNEL, TOKEN_PARAM } from '../../src/platform/protocol';
+import { TILE_CHANNEL, type TileContract } from '../../src/platform/contracts/tile';
+import { TOKEN_PARAM } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 
 export const TILE_PATH = '/native/tile/';
-const ACTIONS = new Set(['start', 'stop']);
+const ACTIONS: ReadonlyArray<keyof TileContract['app']> = ['start', 'stop'];
+const isAction = (action: string) => ACTIONS.find((known) => known === action);
 
 export interface TileRouteOptions {
   /** The per-start secret the page URL carries. */
@@ -49,16 +51,16 @@ async function serveTile(
   } catch {
     return reply(response, 400);
   }
-  const action = url.pathname.slice(TILE_PATH.length);
+  const action = isAction(url.pathname.slice(TILE_PATH.length));
   if (!admitted(request, url, token)) return reply(response, 403);
-  if (!ACTIONS.has(action)) return reply(response, 404);
+  if (!action) return reply(response, 404);
   if (request.method !== 'POST') {
     response.setHeader('allow', 'POST');
     return reply(response, 405);
   }
   if (!side.appConnected) return reply(response, 503, 'The app is not connected');
   try {
-    await side.callApp(TILE_CHANNEL, action);
+    await side.app<TileContract>(TILE_CHANNEL).call(action);
     side.log(`tile ${action}`);
     reply(response, 204);
   } catch (error) {

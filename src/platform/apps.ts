@@ -22,8 +22,7 @@ const channel = channelClient<AppContract>(APP_CHANNEL);
 export const tip = (message: string) => channel.call('tip', { message });
 export const getPackages = () => channel.call('getPackages');
 export const getChinaPackageNames = () => channel.call('getChinaPackageNames');
-export const getPackageIcon = (packageName: string) =>
-  channel.call('getPackageIcon', { packageName });
+export const getPackageIcon = (packageName: string) => channel.call('getPackageIcon', { packageName });
 export const moveTaskToBack = () => channel.call('moveTaskToBack');
 export const updateExcludeFromRecents = (value: boolean) =>
   channel.call('updateExcludeFromRecents', { value });

@@ -64,7 +64,7 @@ export interface ChannelClient<C extends ChannelContract> {
   ): () => void;
 }
 
-export function channelClient<C extends ChannelContract>(channel: C['channel']): ChannelClient<C> {
+export function channelClient<C extends ChannelContract = never>(channel: C['channel']): ChannelClient<C> {
   return {
     call: (method, ...arg) => invokeChannel(channel, method, arg[0] ?? null),
     handle: (method, handler) => setChannelHandler(channel, method, handler),

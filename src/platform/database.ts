@@ -73,8 +73,7 @@ export const closeMainDatabase = async () => {
   await channel.call('close');
 };
 export const openReadOnlyDatabase = (path: string) => channel.call('openReadOnly', { path });
-export const closeReadOnlyDatabase = (handle: DatabaseHandle) =>
-  channel.call('closeReadOnly', { handle });
+export const closeReadOnlyDatabase = (handle: DatabaseHandle) => channel.call('closeReadOnly', { handle });
 
 export const databaseClient = {
   run: runStatement,

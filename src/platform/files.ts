@@ -7,10 +7,10 @@ import { FILES_CHANNEL, type FileEntry, type FileStat, type FilesContract } from
 
 export {
   FILES_CHANNEL,
-  FORBIDDEN_PATH,
   type FileEntry,
   type FileKind,
   type FileStat,
+  FORBIDDEN_PATH,
 } from './contracts/files';
 
 export interface FilesClient {

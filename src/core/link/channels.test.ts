@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type CoreLink, startCoreLink } from '../../../test/core-link';
 import { Delay, LogLevel, TrackerInfo } from '../../model';
+import type { ServiceContract } from '../../platform/contracts/service';
 import { SERVICE_CHANNEL, TILE_CHANNEL } from '../../platform/protocol';
 import type { CoreEventListener } from './core-event-hub';
 import { runTimeToDate, type ServiceChannel } from './service-channel';
 import { TileChannel, type TileListener } from './tile-channel';
 
 type Handler = keyof CoreEventListener;
+type ServiceMethod = keyof ServiceContract['native'];
 
 let link: CoreLink;
 const serviceListener = {};
@@ -161,7 +163,7 @@ describe('core events', () => {
 describe('service calls', () => {
   afterEach(() => link.control.clear());
 
-  it.each<{ method: string; run: (service: ServiceChannel) => Promise<unknown>; none: unknown }>([
+  it.each<{ method: ServiceMethod; run: (service: ServiceChannel) => Promise<unknown>; none: unknown }>([
     { method: 'init', run: (service) => service.initServiceCall(), none: '' },
     { method: 'syncState', run: (service) => service.syncServiceState('{}'), none: '' },
     { method: 'start', run: (service) => service.serviceStartCall(), none: false },

@@ -44,7 +44,9 @@ export class ServiceChannel {
 
   constructor(
     private readonly hub: CoreEventHub,
-    private readonly channel: MethodChannel<ServiceContract> = channelClient<ServiceContract>(SERVICE_CHANNEL),
+    private readonly channel: MethodChannel<ServiceContract> = channelClient<ServiceContract>(
+      SERVICE_CHANNEL,
+    ),
   ) {
     this.unhandle = [
       channel.handle('event', (arg) => this.handleEvent(arg)),

@@ -21,7 +21,9 @@ export interface TileListener {
   tip(message: string): unknown;
 }
 
-const TILE_METHODS = ['start', 'stop', 'detached'] as const satisfies ReadonlyArray<keyof TileContract['app']>;
+const TILE_METHODS = ['start', 'stop', 'detached'] as const satisfies ReadonlyArray<
+  keyof TileContract['app']
+>;
 
 export class TileChannel {
   readonly listeners = new ObserverList<TileListener>();

@@ -42,7 +42,7 @@ export interface DatabaseContract {
     /** Closes the main database; the next call opens it again. */
     close(): null;
     openReadOnly(arg: { path: string }): DatabaseHandle;
-    /** False when the handle was not open. */
-    closeReadOnly(arg: { handle: DatabaseHandle }): boolean;
+    /** False when the handle was not open (or is none). */
+    closeReadOnly(arg: { handle: DatabaseHandle | null }): boolean;
   };
 }

@@ -2,7 +2,15 @@
 export const DEVICE_CHANNEL = 'platform/device';
 
 /** Connection kinds in the order they are reported. */
-export const CONNECTIVITY_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
+export const CONNECTIVITY_KINDS = [
+  'bluetooth',
+  'wifi',
+  'ethernet',
+  'mobile',
+  'none',
+  'vpn',
+  'other',
+] as const;
 export type ConnectivityKind = (typeof CONNECTIVITY_KINDS)[number];
 
 export interface PackageInfo {

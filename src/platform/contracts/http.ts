@@ -20,7 +20,7 @@ export type HttpRequestId = string | number;
 
 export interface HttpRequest {
   /** Needed only to cancel the request; unique among running requests. */
-  id?: HttpRequestId;
+  id?: HttpRequestId | null;
   /** Default "GET". */
   method?: string;
   url: string;
@@ -52,6 +52,6 @@ export interface HttpContract {
   native: {
     request(arg: HttpRequest): HttpResponse;
     /** True when a running request with that id was cancelled; it then fails with "cancelled". */
-    cancel(arg: { id: HttpRequestId }): boolean;
+    cancel(arg: { id: HttpRequestId | null }): boolean;
   };
 }

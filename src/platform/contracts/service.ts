@@ -53,20 +53,21 @@ export type ActionMethodName = (typeof ACTION_METHODS)[number];
 export const CORE_EVENT_TYPES = ['log', 'delay', 'request', 'loaded', 'crash'] as const;
 export type CoreEventTypeName = (typeof CORE_EVENT_TYPES)[number];
 
+// A service that does not answer replies null to any of its methods.
 export interface ServiceContract {
   channel: typeof SERVICE_CHANNEL;
   native: {
     /** The action's JSON text in, the result's JSON text out. */
     invokeAction(actionText: string): string | null;
     /** The empty text on success, else the service's error. */
-    init(): string;
-    /** The shared state's JSON text in; the empty text on success, else the error. */
-    syncState(sharedStateText: string): string;
-    start(): boolean;
-    stop(): boolean;
-    shutdown(): boolean;
+    init(): string | null;
+    /** The shared state's JSON text in; the empty text on success, else the error (also for none). */
+    syncState(sharedStateText: string | null): string | null;
+    start(): boolean | null;
+    stop(): boolean | null;
+    shutdown(): boolean | null;
     /** Milliseconds since the epoch at which the VPN service started; 0 while it is stopped. */
-    getRunTime(): number | bigint;
+    getRunTime(): number | bigint | null;
   };
   app: {
     /** The JSON text of a result whose data is the event. */
