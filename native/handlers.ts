@@ -8,8 +8,8 @@ import type { Handler } from '../src/platform/protocol';
 
 type Answer<R> = R | Promise<R>;
 
-// Methods, not function properties: a check may produce a narrower argument than the contract's (a list of
-// values for a read-only list), and the answer then takes that narrower one.
+// Methods, not function properties, so their parameters compare both ways: a check may produce a narrower
+// argument than the contract's (a mutable list for a read-only one), and its answer takes that narrower one.
 export interface CheckedHandler<A, R> {
   check(raw: unknown): A;
   answer(arg: A): Answer<R>;

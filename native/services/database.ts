@@ -88,7 +88,10 @@ function handleArg(handle: unknown): DatabaseHandle | null {
   return handle;
 }
 
-const onHandle = (arg: unknown) => ({ ...statementArg(arg), handle: handleArg(argsOf(arg).handle) });
+function onHandle(arg: unknown): StatementArg & { handle: DatabaseHandle | null } {
+  const handle = handleArg(argsOf(arg).handle);
+  return { ...statementArg(arg), handle };
+}
 
 function prepare(db: Db, { sql, params }: StatementArg): Prepared {
   return { statement: db.prepare<unknown[], Row>(sql), params: [...params] };
