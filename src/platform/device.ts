@@ -12,7 +12,6 @@ import {
 } from './contracts/device';
 
 export {
-  CONNECTIVITY_KINDS,
   type ConnectivityKind,
   DEVICE_CHANNEL,
   type NetworkAddress,
