@@ -7,6 +7,7 @@ export {
   type ControllerEnvironment,
   type CoreEngine,
   onPlatformBrightnessChanged,
+  type VpnSwitch,
 } from './app-controller';
 export { namedProviders } from './catalogue';
 export {

@@ -13,6 +13,7 @@ import {
   appController,
   currentProfileIdProvider,
   profilesProvider,
+  type VpnSwitch,
   zyrTokenProvider,
 } from '../../state';
 import { profileListOf } from '../../state/proxies';
@@ -127,13 +128,6 @@ export function appServiceProfileSeams(store: AppStore): ServiceProfileSeams {
   };
 }
 
-interface VpnSwitch {
-  updateStatus(isStart: boolean): Promise<unknown>;
-}
-
-const canSwitch = (engine: unknown): engine is VpnSwitch =>
-  typeof (engine as Partial<VpnSwitch> | null)?.updateStatus === 'function';
-
 const registered = new WeakMap<AppStore, AccountService>();
 
 /** Hands the app's account service to the views of a store; call before the first view is shown. */
@@ -152,13 +146,13 @@ export function appAccountEnvironment(store: AppStore): AccountEnvironment {
     launchUrl: browserUrlLauncher,
     updateStatus: async (isStart) => {
       // The engine attaches itself during start-up; until then there is nothing to switch.
-      let engine: unknown;
+      let engine: VpnSwitch;
       try {
         engine = appController().engine;
       } catch {
         return;
       }
-      if (canSwitch(engine)) await engine.updateStatus(isStart);
+      await (isStart ? engine.startVpn() : engine.stopVpn());
     },
     putProfile: (profile) => list.putProfile(profile),
     account: registered.get(store),

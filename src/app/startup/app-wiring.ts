@@ -153,7 +153,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
       runWithLoading: environment.runWithLoading,
       buildRealConfig: (state, patch) => engine.buildRealConfig(state, patch),
       encodeYaml: encodeYamlInBackground,
-      stopProxy: () => engine.updateStatus(false),
+      stopProxy: () => engine.stopVpn(),
       deleteProfileRow: (id) => appDatabase().profiles.deleteProfileById(id),
       deleteFileByCore: (path) => core.deleteFile(path),
       getProfileProvidersDirPath: (id) => appPaths().getProfileProvidersDirPath(id),
@@ -191,7 +191,10 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     coreEvents: getCoreEventHub(),
     coreEventListener: new CoreEventHandlers(engineEventState(store, engine, appMessages), core, groups),
     tile: getTileChannel(),
-    tileListener: appTileListener(store, { updateStatus: (isStart) => engine.updateStatus(isStart), tip }),
+    tileListener: appTileListener(store, {
+      updateStatus: (isStart) => (isStart ? engine.startVpn() : engine.stopVpn()),
+      tip,
+    }),
     observeLifecycle: addAppLifecycleObserver,
     onLifecycleChange: onAppLifecycleChange({ afterFrame: afterNextFrame, engine, log }),
   };

@@ -6,16 +6,9 @@ import { appLog } from '../../core/app-log';
 import { getCoreController, getCoreHandler } from '../../core/link/instances';
 import { requestService } from '../../core/request/request-service';
 import { getNetworkInterfaces, getProcessMemory, watchConnectivity } from '../../platform/device';
-import { type AppStore, appController } from '../../state';
+import { type AppStore, appController, type VpnSwitch } from '../../state';
 import { profileListOf } from '../../state/proxies';
 import { DashboardController, type DashboardEnvironment } from './dashboard-controller';
-
-interface VpnSwitch {
-  updateStatus(isStart: boolean): Promise<unknown>;
-}
-
-const canSwitch = (engine: unknown): engine is VpnSwitch =>
-  typeof (engine as Partial<VpnSwitch> | null)?.updateStatus === 'function';
 
 /** The dashboard's collaborators in the running app. */
 export function appDashboardEnvironment(store: AppStore): DashboardEnvironment {
@@ -25,13 +18,13 @@ export function appDashboardEnvironment(store: AppStore): DashboardEnvironment {
     store,
     updateStatus: async (isStart) => {
       // The engine attaches itself during start-up; until then there is nothing to switch.
-      let engine: unknown;
+      let engine: VpnSwitch;
       try {
         engine = appController().engine;
       } catch {
         return;
       }
-      if (canSwitch(engine)) await engine.updateStatus(isStart);
+      await (isStart ? engine.startVpn() : engine.stopVpn());
     },
     core: {
       isReady: () => getCoreHandler().isCoreReady(),

@@ -36,7 +36,7 @@ export interface AppProfilesDeps {
   readonly runWithLoading: GuardedLoadingRun;
   readonly buildRealConfig: (setup: SetupState, patch: ClashConfig) => Promise<Map<string, unknown>>;
   readonly encodeYaml: (config: Map<string, unknown>) => Promise<string>;
-  /** The engine's `updateStatus(false)`: stops the proxy. */
+  /** The VPN switch's stop. */
   readonly stopProxy: () => Promise<void>;
   readonly deleteProfileRow: (id: bigint) => Promise<unknown>;
   /** Asks the core to remove a folder; its answer is not looked at. */
