@@ -58,6 +58,7 @@ export * from './providers/proxies';
 export * from './providers/settings';
 export * from './providers/view';
 export { currentRuleList, moveRule, setRuleList } from './rule-list';
+export { type AppServices, partialServices, ServicesContext, useServices } from './services';
 export { setupStateChanged } from './setup-state-changed';
 export {
   type AppStore,

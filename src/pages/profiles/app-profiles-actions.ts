@@ -119,20 +119,3 @@ export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
     copyText: deps.copyText,
   };
 }
-
-const unwired = () => Promise.reject(new Error('The profiles are not ready yet'));
-
-/** Until the app hands in its own: the page shows its list, and every action says it is not ready. */
-export const unwiredProfilesActions: ProfilesActions = {
-  selectProfile: (id) => void id,
-  addProfileFromUrl: unwired,
-  addProfileFromFile: unwired,
-  updateAllProfiles: unwired,
-  syncProfile: unwired,
-  deleteProfile: ignore,
-  loadRealConfigText: unwired,
-  readProfileText: unwired,
-  saveProfileText: unwired,
-  exportProfileFile: unwired,
-  copyText: unwired,
-};

@@ -12,13 +12,15 @@ import {
   bindKitProviders,
   currentProfileIdProvider,
   isUpdatingProvider,
+  partialServices,
   profilesProvider,
+  ServicesContext,
   viewSizeProvider,
 } from '../../state';
 import { MessageManager, Navigator } from '../../ui';
 import { stubRangeLayout } from '../../ui/testing/range-layout';
 import { ProfilesPage } from '.';
-import { type ProfilesActions, ProfilesActionsContext } from './profiles-actions';
+import type { ProfilesActions } from './profiles-actions';
 
 afterEach(() => cleanup());
 
@@ -85,13 +87,13 @@ function renderPage(
   const actions: ProfilesActions = scanner ? all : { ...all, scanQrCode: undefined };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ThemeProvider theme={createTheme()}>
-        <MessageManager log={() => {}}>
-          <Navigator isAppNavigator>
-            <ProfilesActionsContext.Provider value={actions}>{children}</ProfilesActionsContext.Provider>
-          </Navigator>
-        </MessageManager>
-      </ThemeProvider>
+      <ServicesContext.Provider value={partialServices({ profiles: actions })}>
+        <ThemeProvider theme={createTheme()}>
+          <MessageManager log={() => {}}>
+            <Navigator isAppNavigator>{children}</Navigator>
+          </MessageManager>
+        </ThemeProvider>
+      </ServicesContext.Provider>
     </Provider>
   );
   render(<ProfilesPage />, { wrapper });

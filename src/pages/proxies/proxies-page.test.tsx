@@ -25,17 +25,18 @@ import {
   currentPageLabelProvider,
   currentProfileProvider,
   groupsProvider,
+  partialServices,
   patchClashConfigProvider,
   profilesProvider,
   providersProvider,
   proxiesStyleSettingProvider,
   queryProvider,
+  ServicesContext,
   viewSizeProvider,
 } from '../../state';
 import { ProxiesController, type ProxiesCore } from '../../state/proxies';
 import { groupHeaderHeight, MessageManager, Navigator } from '../../ui';
 import { ProxiesPage } from '.';
-import { ProxiesControllerContext } from './proxies-context';
 
 afterEach(() => cleanup());
 
@@ -94,15 +95,13 @@ function renderPage(
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ThemeProvider theme={createTheme()}>
-        <MessageManager log={() => {}}>
-          <Navigator isAppNavigator>
-            <ProxiesControllerContext.Provider value={controller}>
-              {children}
-            </ProxiesControllerContext.Provider>
-          </Navigator>
-        </MessageManager>
-      </ThemeProvider>
+      <ServicesContext.Provider value={partialServices({ proxies: controller })}>
+        <ThemeProvider theme={createTheme()}>
+          <MessageManager log={() => {}}>
+            <Navigator isAppNavigator>{children}</Navigator>
+          </MessageManager>
+        </ThemeProvider>
+      </ServicesContext.Provider>
     </Provider>
   );
   render(<ProxiesPage />, { wrapper });

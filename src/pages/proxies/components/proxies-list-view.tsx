@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentSelectedName } from '../../../core/groups';
 import type { Group, ProxiesIconStyle, ProxyCardType } from '../../../model';
-import { groupsProvider, selectedMapProvider } from '../../../state';
+import { groupsProvider, selectedMapProvider, useServices } from '../../../state';
 import {
   type StickyHeaderOffset,
   schemeColor,
@@ -21,7 +21,6 @@ import {
   listScrollTarget,
   selectedRow,
 } from '../layout';
-import { useProxiesController } from '../proxies-context';
 import { useVirtualRows } from '../use-virtual-rows';
 import { GroupHeader } from './group-header';
 import { EASE_IN } from './proxies-tab-view';
@@ -42,7 +41,7 @@ export interface ProxiesListViewProps {
 export function ProxiesListView(props: ProxiesListViewProps) {
   const { groups, unfolded, columns, cardType, iconStyle, cardHeight, headerHeight, lines } = props;
   const theme = useTheme();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const allGroups = useAtomValue(groupsProvider);
   const selectedMap = useAtomValue(selectedMapProvider);
   const scrollRef = useRef<HTMLDivElement>(null);

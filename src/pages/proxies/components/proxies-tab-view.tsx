@@ -13,7 +13,6 @@ import { getSelectedProxyNameProvider, isMobileViewProvider } from '../../../sta
 import { chunked, schemeColor, showSheet, useMessages, useViewContext } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import { GAP, LIST_PADDING, type LineHeights, selectedRow, tabScrollTarget } from '../layout';
-import { ProxiesControllerContext, useProxiesController } from '../proxies-context';
 import { useVirtualRows } from '../use-virtual-rows';
 import { ProxyCard } from './proxy-card';
 import { ProxyGroupSheet } from './proxy-group-sheet';
@@ -131,7 +130,6 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
   const theme = useTheme();
   const messages = useMessages();
   const context = useViewContext();
-  const controller = useProxiesController();
   const mobile = useAtomValue(isMobileViewProvider);
   const barRef = useRef<HTMLDivElement>(null);
   const [canScroll, setCanScroll] = useState(false);
@@ -166,9 +164,7 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
   const openGroupSheet = () =>
     void showSheet(
       (_sheetContext, type) => (
-        <ProxiesControllerContext.Provider value={controller}>
-          <ProxyGroupSheet type={type} groups={groups} current={current.name} onChoose={onSelectTab} />
-        </ProxiesControllerContext.Provider>
+        <ProxyGroupSheet type={type} groups={groups} current={current.name} onChoose={onSelectTab} />
       ),
       context,
     );
