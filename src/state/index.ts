@@ -34,6 +34,7 @@ export {
 } from './global-state';
 export { bindKitProviders } from './kit-bridge';
 export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
+export type { UserMessagePort } from './message-port';
 export {
   clearBoundedList,
   resetCoreTraffic,

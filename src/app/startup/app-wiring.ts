@@ -39,13 +39,7 @@ import {
   patchClashConfigProvider,
   profilesProvider,
 } from '../../state';
-import {
-  appMessages,
-  attachCoreEngine,
-  engineEventState,
-  profileFiles,
-  storeGroupsSource,
-} from '../../state/engine';
+import { attachCoreEngine, engineEventState, profileFiles, storeGroupsSource } from '../../state/engine';
 import { debouncer } from '../../ui/debouncer';
 import { addAppLifecycleObserver, listenToBrowserLifecycle } from '../../ui/lifecycle/app-lifecycle';
 import { showMessageDialog } from '../../ui/message/message-dialog';
@@ -60,6 +54,7 @@ import { appTileListener, handleAppChannelCalls, onAppLifecycleChange } from '..
 import { closeOnce, exitApp } from '../lifecycle/exit-app';
 import { handleBack } from '../lifecycle/handle-back';
 import { type RootListenerDeps, startRootListeners } from '../root-listeners';
+import { appMessages } from './app-messages';
 import { buildAppServices } from './app-services';
 import { type InitSequenceDeps, runInitAfterFirstFrame } from './init-sequence';
 
@@ -86,6 +81,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
   const log = appLog;
   const account = new AccountService({ state: storeAccountStateSink(store) });
   const engine = attachCoreEngine(controller, store, {
+    messages: appMessages,
     scheduleDomainDiscoveryAfterStart: () => void account.runWorkingDomainDiscovery(),
     // A subscription whose file has gone is downloaded again before the setup; the services come below.
     profiles: profileFiles({

@@ -5,8 +5,7 @@
 import type { AppController } from '../app-controller';
 import type { AppStore } from '../store';
 import { AppCoreEngine } from './core-engine';
-import { defaultEngineDeps } from './defaults';
-import type { EngineDeps } from './deps';
+import { defaultEngineDeps, type EngineWiring } from './defaults';
 
 export {
   getProfileConfigMap,
@@ -17,8 +16,8 @@ export {
 export { AppCoreEngine } from './core-engine';
 export { engineEventState } from './core-event-state';
 export { CONNECT_MIN_MS, CoreLinkLifecycle } from './core-link';
-export { appMessages, defaultEngineDeps } from './defaults';
-export type { AssetBundle, EngineDeps, EngineMessages, ProfileFiles } from './deps';
+export { defaultEngineDeps, type EngineWiring } from './defaults';
+export type { AssetBundle, EngineDeps, ProfileFiles } from './deps';
 export { copyGeoDataAssets, GEODATA_ASSET_DIR, GeodataCopyError, pageAssetBundle } from './geodata';
 export { storeGroupsSource } from './groups-source';
 export { sharedStateText, sharedStateToJson, updateParamsText, updateParamsToJson } from './json-forms';
@@ -33,13 +32,13 @@ export { VpnController, type VpnSwitchParts } from './vpn-switch';
 /** Builds the engine on the controller's store and attaches it; the controller's debounced apply is its own. */
 export function attachCoreEngine(
   controller: AppController,
-  store: AppStore = controller.container,
-  overrides: Partial<EngineDeps> = {},
+  store: AppStore,
+  wiring: EngineWiring,
 ): AppCoreEngine {
   const engine = new AppCoreEngine(
     defaultEngineDeps(store, {
       scheduleApplyProfile: (force) => controller.scheduleApplyProfile(force),
-      ...overrides,
+      ...wiring,
     }),
   );
   controller.attachEngine(engine);
