@@ -13,18 +13,11 @@ import {
   watchStickyHeader,
 } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
-import {
-  buildListLayout,
-  foldJumpTarget,
-  GAP,
-  type LineHeights,
-  listScrollTarget,
-  selectedRow,
-} from '../layout';
+import { buildListLayout, foldJumpTarget, type LineHeights, listScrollTarget, selectedRow } from '../layout';
 import { useVirtualRows } from '../use-virtual-rows';
 import { GroupHeader } from './group-header';
 import { EASE_IN } from './proxies-tab-view';
-import { ProxyCard } from './proxy-card';
+import { ProxyRow } from './proxy-row';
 
 export interface ProxiesListViewProps {
   readonly groups: readonly Group[];
@@ -152,25 +145,14 @@ export function ProxiesListView(props: ProxiesListViewProps) {
                 {item.kind === 'header' ? (
                   header(item.group, index)
                 ) : (
-                  <Box
-                    sx={{
-                      display: 'grid',
-                      gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-                      gap: `${GAP}px`,
-                      height: cardHeight,
-                    }}
-                  >
-                    {item.proxies.map((proxy) => (
-                      <ProxyCard
-                        key={proxy.name}
-                        group={item.group}
-                        proxy={proxy}
-                        cardType={cardType}
-                        lines={lines}
-                        height={cardHeight}
-                      />
-                    ))}
-                  </Box>
+                  <ProxyRow
+                    group={item.group}
+                    proxies={item.proxies}
+                    columns={columns}
+                    cardType={cardType}
+                    lines={lines}
+                    cardHeight={cardHeight}
+                  />
                 )}
               </Box>
             );

@@ -14,8 +14,8 @@ import { chunked, schemeColor, showSheet, useMessages, useViewContext } from '..
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import { GAP, LIST_PADDING, type LineHeights, selectedRow, tabScrollTarget } from '../layout';
 import { useVirtualRows } from '../use-virtual-rows';
-import { ProxyCard } from './proxy-card';
 import { ProxyGroupSheet } from './proxy-group-sheet';
+import { ProxyRow } from './proxy-row';
 
 export const EASE_IN = [0.42, 0, 1, 1] as const;
 const SCROLL_MS = 300;
@@ -81,31 +81,16 @@ function ProxiesGrid({ group, columns, cardType, cardHeight, lines, scrollKey, h
     >
       <Box sx={{ position: 'relative', height: virtual.getTotalSize(), mx: '16px' }}>
         {virtual.getVirtualItems().map((item) => (
-          <Box
+          <ProxyRow
             key={item.key}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: `${GAP}px`,
-              height: cardHeight,
-            }}
-          >
-            {rows[item.index]?.map((proxy) => (
-              <ProxyCard
-                key={proxy.name}
-                group={group}
-                proxy={proxy}
-                cardType={cardType}
-                lines={lines}
-                height={cardHeight}
-              />
-            ))}
-          </Box>
+            group={group}
+            proxies={rows[item.index] ?? []}
+            columns={columns}
+            cardType={cardType}
+            lines={lines}
+            cardHeight={cardHeight}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          />
         ))}
       </Box>
     </Box>
