@@ -6,12 +6,12 @@ import { errorText } from '../../core/error-text';
 import type { TileListener } from '../../core/link/tile-channel';
 import { LogLevel } from '../../model';
 import type { AfterFrame } from '../../platform/frame';
-import { type AppStore, isStartProvider, type VpnSwitch } from '../../state';
+import { type AppCoreEngine, type AppStore, isStartProvider, type VpnSwitch } from '../../state';
 import type { AppLifecycleObserver } from '../../ui/lifecycle/app-lifecycle';
 
 export interface ResumeDeps {
   readonly afterFrame: AfterFrame;
-  readonly engine: { checkIpWhenNoInfo(): void; ensureCoreReady(): Promise<unknown> };
+  readonly engine: Pick<AppCoreEngine, 'checkIpWhenNoInfo' | 'ensureCoreReady'>;
   readonly log: AppLog;
 }
 

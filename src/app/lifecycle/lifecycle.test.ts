@@ -111,7 +111,10 @@ describe('a lifecycle change', () => {
       },
       engine: {
         checkIpWhenNoInfo: () => void done.push('checkIp'),
-        ensureCoreReady: async () => done.push('ensureCoreReady'),
+        ensureCoreReady: async () => {
+          done.push('ensureCoreReady');
+          return false;
+        },
       },
       log: (text) => logs.push(text),
     });
