@@ -1,27 +1,19 @@
 /** Renders the account's views over a local service site, with storage in memory. Test use only. */
 
 import http from 'node:http';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Duration, Profile } from '../../model';
 import { DashboardController } from '../../pages/dashboard/dashboard-controller';
+import { pageFrame } from '../../pages/testing/page-frame';
 import type { HttpResponse } from '../../platform/http';
 import type { PreferenceValue } from '../../platform/preferences';
 import { computeUserStatus, parseSubscriptionUserInfo } from '../../profiles';
-import {
-  bindKitProviders,
-  currentProfileIdProvider,
-  partialServices,
-  profilesProvider,
-  ServicesContext,
-  viewSizeProvider,
-} from '../../state';
+import { bindKitProviders, currentProfileIdProvider, profilesProvider, viewSizeProvider } from '../../state';
 import { vpnSwitchOf } from '../../state/testing/vpn-switch';
-import { MessageManager, Navigator } from '../../ui';
 import { ZyrApiClient } from '../api-client';
 import type { AccountHttp } from '../http';
 import type { ServiceProfileSeams } from '../service-profile';
@@ -143,18 +135,7 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
     putProfile: (p) => seams.putProfile(p),
     log: () => {},
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ServicesContext.Provider value={partialServices({ dashboard, account: session })}>
-        <ThemeProvider theme={createTheme()}>
-          <MessageManager log={() => {}}>
-            <Navigator isAppNavigator>{children}</Navigator>
-          </MessageManager>
-        </ThemeProvider>
-      </ServicesContext.Provider>
-    </Provider>
-  );
-  render(ui, { wrapper });
+  render(ui, { wrapper: pageFrame(store, { dashboard, account: session }) });
   return {
     store,
     session,

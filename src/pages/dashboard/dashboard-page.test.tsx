@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
 import http from 'node:http';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalServer, localServer } from '../../../test/stand-in-core';
@@ -20,18 +20,17 @@ import {
   bindKitProviders,
   checkIpNumProvider,
   initProvider,
-  partialServices,
   patchClashConfigProvider,
   runTimeProvider,
-  ServicesContext,
   sideWidthProvider,
   viewSizeProvider,
   vpnSettingProvider,
 } from '../../state';
 import { makeMaterialScheme } from '../../state/material-scheme';
 import { vpnSwitchOf } from '../../state/testing/vpn-switch';
-import { BackGuard, currentAppNavigator, MessageManager, Navigator, schemeColor } from '../../ui';
+import { BackGuard, currentAppNavigator, Navigator, schemeColor } from '../../ui';
 import { Debouncer } from '../../ui/debouncer';
+import { pageFrame } from '../testing/page-frame';
 import { DashboardPage } from '.';
 import { darken3PrimaryContainer } from './components/card-colors';
 import { DashboardController, type DashboardEnvironment, MEMORY_REFRESH_MS } from './dashboard-controller';
@@ -152,25 +151,18 @@ function renderDashboard(options: Options = {}) {
     checkIp: () => controller.detection.runIpCheck(),
     log: () => {},
   });
+  const Frame = pageFrame(store, { dashboard: controller, account }, theme);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ServicesContext.Provider value={partialServices({ dashboard: controller, account })}>
-        <ThemeProvider theme={theme}>
-          <MessageManager log={() => {}}>
-            <Navigator isAppNavigator>
-              <BackGuard
-                onBack={() => {
-                  homeBacks.push(store.get(backBlockProvider));
-                  return false;
-                }}
-              >
-                {options.ownNavigator ? <Navigator>{children}</Navigator> : children}
-              </BackGuard>
-            </Navigator>
-          </MessageManager>
-        </ThemeProvider>
-      </ServicesContext.Provider>
-    </Provider>
+    <Frame>
+      <BackGuard
+        onBack={() => {
+          homeBacks.push(store.get(backBlockProvider));
+          return false;
+        }}
+      >
+        {options.ownNavigator ? <Navigator>{children}</Navigator> : children}
+      </BackGuard>
+    </Frame>
   );
   render(<DashboardPage />, { wrapper });
   return {

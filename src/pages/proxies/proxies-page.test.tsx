@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { GROUPS, PROFILE, proxiesStore } from '../../../test/proxies-fixtures';
 import {
@@ -25,17 +23,16 @@ import {
   currentPageLabelProvider,
   currentProfileProvider,
   groupsProvider,
-  partialServices,
   patchClashConfigProvider,
   profilesProvider,
   providersProvider,
   proxiesStyleSettingProvider,
   queryProvider,
-  ServicesContext,
   viewSizeProvider,
 } from '../../state';
 import { ProxiesController, type ProxiesCore } from '../../state/proxies';
-import { groupHeaderHeight, MessageManager, Navigator } from '../../ui';
+import { groupHeaderHeight } from '../../ui';
+import { pageFrame } from '../testing/page-frame';
 import { ProxiesPage } from '.';
 
 afterEach(() => cleanup());
@@ -93,18 +90,7 @@ function renderPage(
     writeFile: async () => {},
     log: () => {},
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ServicesContext.Provider value={partialServices({ proxies: controller })}>
-        <ThemeProvider theme={createTheme()}>
-          <MessageManager log={() => {}}>
-            <Navigator isAppNavigator>{children}</Navigator>
-          </MessageManager>
-        </ThemeProvider>
-      </ServicesContext.Provider>
-    </Provider>
-  );
-  render(<ProxiesPage />, { wrapper });
+  render(<ProxiesPage />, { wrapper: pageFrame(store, { proxies: controller }) });
   return { store, sent, user: userEvent.setup() };
 }
 
