@@ -2,7 +2,7 @@
 // (`vpn`) and applying the profile (`profile`). Callers that need one concern take that part; the
 // methods here only pass on to them.
 
-import type { ClashConfig, Result, SetupState } from '../../model';
+import type { ClashConfig, SetupState } from '../../model';
 import type { CoreEngine } from '../app-controller';
 import { networkDetectionProvider } from '../providers/app';
 import { realTunEnableProvider } from '../providers/core';
@@ -84,10 +84,6 @@ export class AppCoreEngine implements CoreEngine {
 
   buildRealConfig(setupState: SetupState, patchConfig: ClashConfig): Promise<Map<string, unknown>> {
     return this.profile.buildRealConfig(setupState, patchConfig);
-  }
-
-  checkTunPermission(requested: boolean): Promise<Result<boolean>> {
-    return this.profile.checkTunPermission(requested);
   }
 
   scheduleUpdateConfig(): void {
