@@ -13,6 +13,7 @@ import { setTransport } from './platform/channel';
 import { handOverPageLink } from './platform/device';
 import { afterNextFrame } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
+import { ServicesContext } from './state';
 import { makeMaterialScheme } from './state/material-scheme';
 import { currentAppNavigator } from './ui/navigation/app-navigator';
 import { closeOpenPopup, listenToBrowserBack } from './ui/navigation/browser-back';
@@ -40,7 +41,9 @@ async function main(root: Root): Promise<void> {
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <RootView onBack={(context) => app.onBack(context)} />
+        <ServicesContext.Provider value={app.services}>
+          <RootView onBack={(context) => app.onBack(context)} />
+        </ServicesContext.Provider>
       </Provider>
     </StrictMode>,
   );

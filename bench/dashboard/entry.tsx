@@ -6,18 +6,20 @@ import { createRoot } from 'react-dom/client';
 import { readIpCountryCode } from '../../src/core/request/ip-services';
 import { appendToBoundedState, BoundedList, Log, LogLevel, Traffic } from '../../src/model';
 import { DashboardPage } from '../../src/pages/dashboard';
-import { DashboardControllerContext } from '../../src/pages/dashboard/dashboard-context';
 import { DashboardController } from '../../src/pages/dashboard/dashboard-controller';
 import { clock } from '../../src/platform/clock';
 import {
   bindKitProviders,
   initProvider,
   logsProvider,
+  partialServices,
   runTimeProvider,
+  ServicesContext,
   totalTrafficProvider,
   trafficsProvider,
   viewSizeProvider,
 } from '../../src/state';
+import { vpnSwitchOf } from '../../src/state/testing/vpn-switch';
 import { MessageManager, Navigator } from '../../src/ui';
 
 const LOGS_PER_SECOND = 500;
@@ -34,7 +36,7 @@ bindKitProviders(store);
 const body = new TextEncoder().encode('{"ip":"203.0.113.9","country_code":"JP"}');
 const controller = new DashboardController({
   store,
-  updateStatus: async () => {},
+  vpn: vpnSwitchOf(async () => {}),
   core: { isReady: () => true, getMemory: async () => 48 << 20, forceGc: async () => true },
   processMemory: async () => 96 << 20,
   networkInterfaces: async () => [{ name: 'wlan0', addresses: [{ address: '192.168.1.5', family: 'IPv4' }] }],
@@ -86,9 +88,9 @@ createRoot(element).render(
     <ThemeProvider theme={createTheme()}>
       <MessageManager log={() => {}}>
         <Navigator isAppNavigator>
-          <DashboardControllerContext.Provider value={controller}>
+          <ServicesContext.Provider value={partialServices({ dashboard: controller })}>
             <DashboardPage />
-          </DashboardControllerContext.Provider>
+          </ServicesContext.Provider>
         </Navigator>
       </MessageManager>
     </ThemeProvider>

@@ -5,13 +5,14 @@ import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { Proxy as CoreProxy, Delay, Duration, Group, GroupType, Profile, ProxiesType } from '../../src/model';
 import { ProxiesPage } from '../../src/pages/proxies';
-import { ProxiesControllerContext } from '../../src/pages/proxies/proxies-context';
 import {
   bindKitProviders,
   currentProfileIdProvider,
   groupsProvider,
+  partialServices,
   profilesProvider,
   proxiesStyleSettingProvider,
+  ServicesContext,
   viewSizeProvider,
 } from '../../src/state';
 import { ProxiesController } from '../../src/state/proxies';
@@ -69,9 +70,9 @@ createRoot(element).render(
     <ThemeProvider theme={createTheme()}>
       <MessageManager log={() => {}}>
         <Navigator isAppNavigator>
-          <ProxiesControllerContext.Provider value={controller}>
+          <ServicesContext.Provider value={partialServices({ proxies: controller })}>
             <ProxiesPage />
-          </ProxiesControllerContext.Provider>
+          </ServicesContext.Provider>
         </Navigator>
       </MessageManager>
     </ThemeProvider>

@@ -33,6 +33,7 @@ export {
   zyrServiceSettings,
 } from './settings';
 export { ExtraOfficialSites, extraOfficialSites, isSecretSafeSite, siteUrl } from './sites';
+export { storeAccountStateSink } from './state-sink';
 export {
   ACCOUNT_KEYS,
   type AccountCredentials,

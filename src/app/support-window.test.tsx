@@ -2,7 +2,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { accountSession } from '../account/views';
 import { AppSettingProps, DashboardWidget } from '../model';
 import { defaultConfig } from '../state';
 import { renderApp } from './testing/app-harness';
@@ -23,25 +22,25 @@ const settled = () =>
 
 describe('the support window', () => {
   it('opens without the service card on the dashboard', async () => {
-    const { store } = renderWith([DashboardWidget.networkSpeed]);
+    const { services } = renderWith([DashboardWidget.networkSpeed]);
     await settled();
     expect(screen.queryByRole('region', { name: 'Zyranth' })).toBeNull();
-    act(() => accountSession(store).support.open(ADDRESS));
+    act(() => services.account.support.open(ADDRESS));
     expect(frame()?.getAttribute('src')).toBe(ADDRESS);
   });
 
   it('keeps its page while the dashboard enters and leaves edit mode', async () => {
-    const { store } = renderWith([DashboardWidget.zyranthCard, DashboardWidget.networkSpeed]);
+    const { services } = renderWith([DashboardWidget.zyranthCard, DashboardWidget.networkSpeed]);
     await settled();
     await screen.findByRole('region', { name: 'Zyranth' });
-    act(() => accountSession(store).support.open(ADDRESS));
+    act(() => services.account.support.open(ADDRESS));
     const page = frame();
-    act(() => accountSession(store).support.hide());
+    act(() => services.account.support.hide());
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Edit' }));
     await user.click(await screen.findByRole('button', { name: 'Save' }));
     await screen.findByRole('button', { name: 'Edit' });
-    act(() => accountSession(store).support.open(ADDRESS));
+    act(() => services.account.support.open(ADDRESS));
     expect({ same: frame() === page, src: frame()?.getAttribute('src') }).toEqual({
       same: true,
       src: ADDRESS,

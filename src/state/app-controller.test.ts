@@ -30,7 +30,11 @@ describe('the controller', () => {
   it('applies the profile once, quietly and with the last force asked for, after calls stop', () => {
     const applied: ApplyProfileOptions[] = [];
     const controller = new AppController();
-    controller.attachEngine({ applyProfile: async (options) => void applied.push(options) });
+    controller.attachEngine({
+      applyProfile: async (options) => void applied.push(options),
+      startVpn: async () => {},
+      stopVpn: async () => {},
+    });
     controller.scheduleApplyProfile(true);
     vi.advanceTimersByTime(300);
     controller.scheduleApplyProfile();

@@ -19,8 +19,16 @@ export interface ApplyProfileOptions {
   readonly force?: boolean;
 }
 
+/** The VPN's switch, where every start and stop of the VPN begins; a failure is raised to the caller. */
+export interface VpnSwitch {
+  /** Starts the VPN (bringing the core up first when it is down); the profile is applied after. */
+  startVpn(): Promise<void>;
+  /** Stops the VPN and clears its traffic and run time. */
+  stopVpn(): Promise<void>;
+}
+
 /** What the core engine lends the controller. */
-export interface CoreEngine {
+export interface CoreEngine extends VpnSwitch {
   applyProfile(options: ApplyProfileOptions): Promise<void>;
 }
 

@@ -7,6 +7,7 @@ export {
   type ControllerEnvironment,
   type CoreEngine,
   onPlatformBrightnessChanged,
+  type VpnSwitch,
 } from './app-controller';
 export { namedProviders } from './catalogue';
 export {
@@ -33,6 +34,7 @@ export {
 } from './global-state';
 export { bindKitProviders } from './kit-bridge';
 export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
+export type { UserMessagePort } from './message-port';
 export {
   clearBoundedList,
   resetCoreTraffic,
@@ -57,6 +59,7 @@ export * from './providers/proxies';
 export * from './providers/settings';
 export * from './providers/view';
 export { currentRuleList, moveRule, setRuleList } from './rule-list';
+export { type AppServices, partialServices, ServicesContext, useServices } from './services';
 export { setupStateChanged } from './setup-state-changed';
 export {
   type AppStore,

@@ -1,27 +1,26 @@
 /** Renders the account's views over a local service site, with storage in memory. Test use only. */
 
 import http from 'node:http';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Duration, Profile } from '../../model';
-import { DashboardControllerContext } from '../../pages/dashboard/dashboard-context';
 import { DashboardController } from '../../pages/dashboard/dashboard-controller';
+import { pageFrame } from '../../pages/testing/page-frame';
 import type { HttpResponse } from '../../platform/http';
 import type { PreferenceValue } from '../../platform/preferences';
 import { computeUserStatus, parseSubscriptionUserInfo } from '../../profiles';
 import { bindKitProviders, currentProfileIdProvider, profilesProvider, viewSizeProvider } from '../../state';
-import { MessageManager, Navigator } from '../../ui';
+import { vpnSwitchOf } from '../../state/testing/vpn-switch';
 import { ZyrApiClient } from '../api-client';
 import type { AccountHttp } from '../http';
 import type { ServiceProfileSeams } from '../service-profile';
 import { configureZyrService } from '../settings';
 import { ExtraOfficialSites } from '../sites';
 import { AccountStorage, ZYR_KEYS } from '../storage';
-import { AccountSession, AccountSessionContext } from '../views/account-session';
+import { AccountSession } from '../views/account-session';
 import { type FakeSite, json, startFakeSite } from './service-double';
 
 afterEach(() => cleanup());
@@ -108,6 +107,7 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
       if (store.get(currentProfileIdProvider) === null) store.set(currentProfileIdProvider, p.id);
     },
   };
+  const vpn = vpnSwitchOf(async (isStart) => void switched.push(isStart));
   const session = new AccountSession(store, {
     storage,
     newClient: () => new ZyrApiClient({ http: nodeAccountHttp, storage, extraSites }),
@@ -116,13 +116,13 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
       opened.push(url);
       return true;
     },
-    updateStatus: async (isStart) => void switched.push(isStart),
+    vpn,
     putProfile: (p) => seams.putProfile(p),
   });
   // The dashboard the card sits on: the same store and profile writes, no core and no IP lookups.
   const dashboard = new DashboardController({
     store,
-    updateStatus: async (isStart) => void switched.push(isStart),
+    vpn,
     core: { isReady: () => false, getMemory: async () => 0, forceGc: async () => true },
     processMemory: async () => 0,
     networkInterfaces: async () => [],
@@ -135,20 +135,7 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
     putProfile: (p) => seams.putProfile(p),
     log: () => {},
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ThemeProvider theme={createTheme()}>
-        <MessageManager log={() => {}}>
-          <Navigator isAppNavigator>
-            <DashboardControllerContext.Provider value={dashboard}>
-              <AccountSessionContext.Provider value={session}>{children}</AccountSessionContext.Provider>
-            </DashboardControllerContext.Provider>
-          </Navigator>
-        </MessageManager>
-      </ThemeProvider>
-    </Provider>
-  );
-  render(ui, { wrapper });
+  render(ui, { wrapper: pageFrame(store, { dashboard, account: session }) });
   return {
     store,
     session,

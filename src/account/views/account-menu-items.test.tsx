@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { updateWorkingDomains, zyrLoggedInProvider, zyrTokenProvider } from '../../state';
+import { updateWorkingDomains, useServices, zyrLoggedInProvider, zyrTokenProvider } from '../../state';
 import { type FakeSite, TOKEN_EXPIRED } from '../testing/service-double';
 import { renderAccountView, withFakeServiceSite } from '../testing/views-harness';
 import { AccountMenuList } from './account-menu-items';
-import { useAccountSession } from './account-session';
 import { SupportOverlayHost } from './support-page';
 
 type View = Awaited<ReturnType<typeof renderAccountView>>;
@@ -18,7 +17,7 @@ beforeEach(() => {
 });
 
 function ToolsPage() {
-  const session = useAccountSession();
+  const session = useServices().account;
   return (
     <>
       <AccountMenuList />

@@ -12,8 +12,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { zyrLoggedInProvider, zyrWorkingDomainsProvider } from '../../state';
-import { type AccountSession, useAccountSession } from './account-session';
+import { useServices, zyrLoggedInProvider, zyrWorkingDomainsProvider } from '../../state';
+import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import { showLoginDialog } from './login-dialog';
 
@@ -58,7 +58,7 @@ export function accountMenuItems(
 }
 
 export function AccountMenuList() {
-  const session = useAccountSession();
+  const session = useServices().account;
   const loggedIn = useAtomValue(zyrLoggedInProvider);
   const site = useAtomValue(zyrWorkingDomainsProvider).officialSite;
   return (

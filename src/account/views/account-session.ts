@@ -1,18 +1,16 @@
 /**
  * What the account's views act through: the account service, the service profile, the support window, the
- * VPN switch and the browser. The running app's objects by default; tests hand in their own.
+ * VPN switch and the browser. The app's wiring builds the running app's one; tests build their own.
  */
-import { useStore } from 'jotai';
-import { createContext, useContext } from 'react';
 import { type Profile, TokenExpiredError } from '../../model';
 import { browserUrlLauncher, type UrlLauncher } from '../../platform/url-launcher';
 import { computeUserStatus, newProfile as makeProfile, parseSubscriptionUserInfo } from '../../profiles';
 import { SubscriptionDownloads } from '../../profiles/subscription';
 import {
   type AppStore,
-  appController,
   currentProfileIdProvider,
   profilesProvider,
+  type VpnSwitch,
   zyrTokenProvider,
 } from '../../state';
 import { profileListOf } from '../../state/proxies';
@@ -21,8 +19,8 @@ import { ZyrApiClient } from '../api-client';
 import { AccountService, type AccountStateSink } from '../lifecycle';
 import { type ServiceProfileSeams, ServiceProfileSync } from '../service-profile';
 import { siteUrl } from '../sites';
+import { storeAccountStateSink } from '../state-sink';
 import { type AccountStorage, accountStorage } from '../storage';
-import { storeAccountStateSink } from './state-sink';
 import { SupportWindow } from './support-window';
 
 export interface AccountEnvironment {
@@ -30,12 +28,18 @@ export interface AccountEnvironment {
   readonly newClient: () => ZyrApiClient;
   readonly seams: ServiceProfileSeams;
   readonly launchUrl: UrlLauncher;
-  /** Starts or stops the VPN. */
-  readonly updateStatus: (isStart: boolean) => Promise<unknown>;
+  readonly vpn: VpnSwitch;
   /** Writes a changed profile (the group chosen in global mode). */
   readonly putProfile: (profile: Profile) => Promise<unknown> | unknown;
   /** The app's own account service, so a log-out here also stops its periodic request. */
   readonly account?: AccountService;
+}
+
+declare module '../../state/services' {
+  interface AppServices {
+    /** What the account's views act through. */
+    readonly account: AccountSession;
+  }
 }
 
 export class AccountSession {
@@ -109,7 +113,10 @@ export class AccountSession {
 }
 
 /** The profiles side of the running app: the core checks the document, the list keeps it. */
-export function appServiceProfileSeams(store: AppStore): ServiceProfileSeams {
+export function appServiceProfileSeams(
+  store: AppStore,
+  scheduleApplyProfile: () => void,
+): ServiceProfileSeams {
   const downloads = new SubscriptionDownloads();
   const list = profileListOf(store);
   return {
@@ -122,64 +129,30 @@ export function appServiceProfileSeams(store: AppStore): ServiceProfileSeams {
       const stored = list.putProfile(profile);
       const current = store.get(currentProfileIdProvider);
       if (current === null) store.set(currentProfileIdProvider, stored.id);
-      else if (current === stored.id) appController().scheduleApplyProfile();
+      else if (current === stored.id) scheduleApplyProfile();
     },
   };
 }
 
-interface VpnSwitch {
-  updateStatus(isStart: boolean): Promise<unknown>;
-}
-
-const canSwitch = (engine: unknown): engine is VpnSwitch =>
-  typeof (engine as Partial<VpnSwitch> | null)?.updateStatus === 'function';
-
-const registered = new WeakMap<AppStore, AccountService>();
-
-/** Hands the app's account service to the views of a store; call before the first view is shown. */
-export function provideAccountService(store: AppStore, account: AccountService): void {
-  registered.set(store, account);
+/** What the running app hands the account's views. */
+export interface AppAccountWiring {
+  readonly vpn: VpnSwitch;
+  /** The app's own account service, whose periodic request a log-out here stops. */
+  readonly account?: AccountService;
+  readonly scheduleApplyProfile: () => void;
 }
 
 /** The running app's account environment over a store. */
-export function appAccountEnvironment(store: AppStore): AccountEnvironment {
+export function appAccountEnvironment(store: AppStore, wiring: AppAccountWiring): AccountEnvironment {
   const storage = accountStorage();
   const list = profileListOf(store);
   return {
     storage,
     newClient: () => new ZyrApiClient({ storage }),
-    seams: appServiceProfileSeams(store),
+    seams: appServiceProfileSeams(store, wiring.scheduleApplyProfile),
     launchUrl: browserUrlLauncher,
-    updateStatus: async (isStart) => {
-      // The engine attaches itself during start-up; until then there is nothing to switch.
-      let engine: unknown;
-      try {
-        engine = appController().engine;
-      } catch {
-        return;
-      }
-      if (canSwitch(engine)) await engine.updateStatus(isStart);
-    },
+    vpn: wiring.vpn,
     putProfile: (profile) => list.putProfile(profile),
-    account: registered.get(store),
+    account: wiring.account,
   };
-}
-
-const sessions = new WeakMap<AppStore, AccountSession>();
-
-/** The account session of a store, made on first use and kept with it. */
-export function accountSession(store: AppStore): AccountSession {
-  let session = sessions.get(store);
-  if (session === undefined) {
-    session = new AccountSession(store, appAccountEnvironment(store));
-    sessions.set(store, session);
-  }
-  return session;
-}
-
-export const AccountSessionContext = createContext<AccountSession | undefined>(undefined);
-
-export function useAccountSession(): AccountSession {
-  const store = useStore();
-  return useContext(AccountSessionContext) ?? accountSession(store);
 }

@@ -86,7 +86,8 @@ export function onConnectPressed(session: AccountSession): void {
     }
     if (isDeviceLimitReached(store.get(zyrIpLimitProvider))) showMessage(T.devicesFullWarning);
   }
-  debouncer.call(FunctionTag.updateStatus, (isStart: boolean) => session.environment.updateStatus(isStart), {
+  const { vpn } = session.environment;
+  debouncer.call(FunctionTag.updateStatus, (isStart: boolean) => (isStart ? vpn.startVpn() : vpn.stopVpn()), {
     args: [!started],
     duration: functionTagTimings.updateStatus.duration,
   });

@@ -4,13 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useServices } from '../../state';
 import { useAttached, useNotifier } from '../../ui';
-import { useAccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 
 /** The dashboard's app-bar button that fetches the service profile again. */
 export function UpdateServiceProfileButton() {
-  const session = useAccountSession();
+  const session = useServices().account;
   const updating = useNotifier(session.updating);
   return (
     <Tooltip title={T.updateConfig}>
@@ -29,7 +29,7 @@ export function UpdateServiceProfileButton() {
 
 /** The dashboard's floating button that opens the support page. */
 export function SupportButton() {
-  const session = useAccountSession();
+  const session = useServices().account;
   const attached = useAttached();
   return (
     <Fab color="primary" aria-label={T.support} onClick={() => void session.openSupportPage(attached)}>

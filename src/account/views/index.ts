@@ -2,16 +2,12 @@ export { type AccountMenuItem, AccountMenuList, accountMenuItems } from './accou
 export {
   type AccountEnvironment,
   AccountSession,
-  AccountSessionContext,
-  accountSession,
+  type AppAccountWiring,
   appAccountEnvironment,
   appServiceProfileSeams,
-  provideAccountService,
-  useAccountSession,
 } from './account-session';
 export { SupportButton, UpdateServiceProfileButton } from './dashboard-actions';
 export { LoginDialog, showLoginDialog } from './login-dialog';
 export { ServiceCard } from './service-card';
-export { storeAccountStateSink } from './state-sink';
 export { AppSupportOverlay, SupportOverlayHost, SupportPage } from './support-page';
 export { SupportWindow } from './support-window';

@@ -7,8 +7,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Mode } from '../../model';
-import { useDashboardController } from '../../pages/dashboard/dashboard-context';
-import { isStartProvider, patchClashConfigProvider, runTimeProvider } from '../../state';
+import { isStartProvider, patchClashConfigProvider, runTimeProvider, useServices } from '../../state';
 import { schemeColor } from '../../ui';
 import { runTimeClock } from './account-format';
 import type { AccountSession } from './account-session';
@@ -25,7 +24,7 @@ export function PowerColumn({
 }) {
   const theme = useTheme();
   // The dashboard's own mode change, so the IP check follows it as it does for the mode cards.
-  const dashboard = useDashboardController();
+  const dashboard = useServices().dashboard;
   const started = useAtomValue(isStartProvider);
   const runTime = useAtomValue(runTimeProvider);
   const mode = useAtomValue(patchClashConfigProvider).mode;

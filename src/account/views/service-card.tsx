@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useIsCardPreview } from '../../pages/dashboard/preview-context';
+import { useServices } from '../../state';
 import { isMobileViewProvider, SurfaceCard, useAttached } from '../../ui';
-import { useAccountSession } from './account-session';
 import { MobileAccountCard } from './mobile-account-card';
 import { WideAccountCard } from './wide-account-card';
 
 /** The dashboard's first card: the service account and the start control. */
 export function ServiceCard() {
-  const session = useAccountSession();
+  const session = useServices().account;
   const mobile = useAtomValue(isMobileViewProvider);
   const attached = useAttached();
   const preview = useIsCardPreview();

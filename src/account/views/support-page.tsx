@@ -7,8 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useServices } from '../../state';
 import { schemeColor, useNotifier } from '../../ui';
-import { useAccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import type { SupportWindow } from './support-window';
 
@@ -98,6 +98,6 @@ export function SupportOverlayHost({ window: support }: { readonly window: Suppo
  * lose the page whenever the card is rebuilt, and show nothing while the card is not on the dashboard.
  */
 export function AppSupportOverlay() {
-  const session = useAccountSession();
+  const session = useServices().account;
   return <SupportOverlayHost window={session.support} />;
 }

@@ -6,12 +6,12 @@ import { errorText } from '../../core/error-text';
 import type { TileListener } from '../../core/link/tile-channel';
 import { LogLevel } from '../../model';
 import type { AfterFrame } from '../../platform/frame';
-import { type AppStore, isStartProvider } from '../../state';
+import { type AppCoreEngine, type AppStore, isStartProvider, type VpnSwitch } from '../../state';
 import type { AppLifecycleObserver } from '../../ui/lifecycle/app-lifecycle';
 
 export interface ResumeDeps {
   readonly afterFrame: AfterFrame;
-  readonly engine: { checkIpWhenNoInfo(): void; ensureCoreReady(): Promise<unknown> };
+  readonly engine: Pick<AppCoreEngine, 'checkIpWhenNoInfo' | 'ensureCoreReady'>;
   readonly log: AppLog;
 }
 
@@ -30,7 +30,7 @@ export function onAppLifecycleChange(deps: ResumeDeps): AppLifecycleObserver {
 }
 
 export interface TileDeps {
-  readonly updateStatus: (isStart: boolean) => Promise<unknown>;
+  readonly vpn: VpnSwitch;
   readonly tip: (message: string) => Promise<unknown>;
 }
 
@@ -43,8 +43,8 @@ export function appTileListener(store: AppStore, deps: TileDeps): TileListener {
   return {
     isStart: () => store.get(isStartProvider),
     updateStatus: (isStart) => {
-      if (!isStart) return deps.updateStatus(false);
-      starting ??= deps.updateStatus(true).finally(() => {
+      if (!isStart) return deps.vpn.stopVpn();
+      starting ??= deps.vpn.startVpn().finally(() => {
         starting = null;
       });
       return starting;

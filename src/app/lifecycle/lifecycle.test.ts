@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, runTimeProvider } from '../../state';
+import { vpnSwitchOf } from '../../state/testing/vpn-switch';
 import { appTileListener, onAppLifecycleChange } from './app-lifecycle';
 import { closeOnce, EXIT_FALLBACK_MS, exitApp } from './exit-app';
 import { type BackDeps, handleBack } from './handle-back';
@@ -74,10 +75,10 @@ describe('the tile listener', () => {
     const calls: boolean[] = [];
     let finish = () => {};
     const listener = appTileListener(store, {
-      updateStatus: (isStart) => {
+      vpn: vpnSwitchOf((isStart) => {
         calls.push(isStart);
         return isStart ? new Promise<void>((resolve) => (finish = resolve)) : Promise.resolve();
-      },
+      }),
       tip: async () => {},
     });
     void listener.updateStatus(true);
@@ -110,7 +111,10 @@ describe('a lifecycle change', () => {
       },
       engine: {
         checkIpWhenNoInfo: () => void done.push('checkIp'),
-        ensureCoreReady: async () => done.push('ensureCoreReady'),
+        ensureCoreReady: async () => {
+          done.push('ensureCoreReady');
+          return false;
+        },
       },
       log: (text) => logs.push(text),
     });

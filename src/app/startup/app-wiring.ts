@@ -1,8 +1,7 @@
 // The running app's collaborators for the init sequence, the root listeners and the lifecycle: the
 // app-wide objects wired over one store.
 
-import { AccountService, type AccountStateSink } from '../../account';
-import { provideAccountService } from '../../account/views';
+import { AccountService, storeAccountStateSink } from '../../account';
 import { appLinkListener } from '../../core/app-links';
 import { appLog } from '../../core/app-log';
 import { appPaths } from '../../core/app-paths';
@@ -16,9 +15,7 @@ import {
 } from '../../core/link/instances';
 import { bindRequestSettings } from '../../core/request';
 import { encodeYamlInBackground } from '../../core/yaml';
-import { dashboardController } from '../../pages/dashboard/dashboard-context';
 import { createProfilesActions } from '../../pages/profiles/app-profiles-actions';
-import { setAppProfilesActions } from '../../pages/profiles/profiles-actions';
 import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
 import { filesClient } from '../../platform/files';
 import { afterNextFrame } from '../../platform/frame';
@@ -26,6 +23,7 @@ import { createProfileServices, type ProfilesEnvironment } from '../../profiles'
 import { appDatabase } from '../../profiles/db';
 import { checkPreferences, saveConfig, saveSharedState } from '../../profiles/preferences';
 import {
+  type AppServices,
   type AppStore,
   appController,
   appSettingProvider,
@@ -40,20 +38,8 @@ import {
   onPlatformBrightnessChanged,
   patchClashConfigProvider,
   profilesProvider,
-  updateWorkingDomains,
-  zyrIpLimitProvider,
-  zyrSavedCredentialsProvider,
-  zyrTokenProvider,
-  zyrUserInfoProvider,
-  zyrUserStatusProvider,
 } from '../../state';
-import {
-  appMessages,
-  attachCoreEngine,
-  engineEventState,
-  profileFiles,
-  storeGroupsSource,
-} from '../../state/engine';
+import { attachCoreEngine, engineEventState, profileFiles, storeGroupsSource } from '../../state/engine';
 import { debouncer } from '../../ui/debouncer';
 import { addAppLifecycleObserver, listenToBrowserLifecycle } from '../../ui/lifecycle/app-lifecycle';
 import { showMessageDialog } from '../../ui/message/message-dialog';
@@ -68,6 +54,8 @@ import { appTileListener, handleAppChannelCalls, onAppLifecycleChange } from '..
 import { closeOnce, exitApp } from '../lifecycle/exit-app';
 import { handleBack } from '../lifecycle/handle-back';
 import { type RootListenerDeps, startRootListeners } from '../root-listeners';
+import { appMessages } from './app-messages';
+import { buildAppServices } from './app-services';
 import { type InitSequenceDeps, runInitAfterFirstFrame } from './init-sequence';
 
 export interface AppWiringOptions {
@@ -78,22 +66,12 @@ export interface AppWiringOptions {
 }
 
 export interface RunningApp {
+  /** The controllers the root hands down through `ServicesContext`. */
+  readonly services: AppServices;
   /** The first-frame callback of the root view. */
   runInit(): Promise<void>;
   /** The home page's back handler. */
   onBack(context: ViewContext): void;
-}
-
-function accountSink(store: AppStore): AccountStateSink {
-  return {
-    setToken: (token) => store.set(zyrTokenProvider, token),
-    setSavedCredentials: (credentials) => store.set(zyrSavedCredentialsProvider, credentials),
-    setUserInfo: (info) => store.set(zyrUserInfoProvider, info),
-    setIpLimit: (limit) => store.set(zyrIpLimitProvider, limit),
-    setUserStatus: (status) => store.set(zyrUserStatusProvider, status),
-    updateWorkingDomains: (update) =>
-      updateWorkingDomains(store, { officialSite: update.official, helpSite: update.kb }),
-  };
 }
 
 /** Wires the app over its store and starts the root listeners. */
@@ -101,9 +79,9 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
   const controller = appController();
   const global = globalState();
   const log = appLog;
-  const account = new AccountService({ state: accountSink(store) });
-  provideAccountService(store, account);
+  const account = new AccountService({ state: storeAccountStateSink(store) });
   const engine = attachCoreEngine(controller, store, {
+    messages: appMessages,
     scheduleDomainDiscoveryAfterStart: () => void account.runWorkingDomainDiscovery(),
     // A subscription whose file has gone is downloaded again before the setup; the services come below.
     profiles: profileFiles({
@@ -145,21 +123,25 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     showMessage,
   };
   const profiles = createProfileServices(environment);
-  setAppProfilesActions(
-    createProfilesActions({
+  const services = buildAppServices({
+    store,
+    vpn: engine.vpn,
+    account,
+    scheduleApplyProfile: () => controller.scheduleApplyProfile(),
+    profiles: createProfilesActions({
       store,
       services: profiles,
       safeRun: environment.safeRun,
       runWithLoading: environment.runWithLoading,
       buildRealConfig: (state, patch) => engine.buildRealConfig(state, patch),
       encodeYaml: encodeYamlInBackground,
-      stopProxy: () => engine.updateStatus(false),
+      stopProxy: () => engine.stopVpn(),
       deleteProfileRow: (id) => appDatabase().profiles.deleteProfileById(id),
       deleteFileByCore: (path) => core.deleteFile(path),
       getProfileProvidersDirPath: (id) => appPaths().getProfileProvidersDirPath(id),
       copyText: browserClipboard,
     }),
-  );
+  });
 
   // The root's links, timers and listeners go before the page's root does.
   const closeApp = closeOnce(() => {
@@ -180,7 +162,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     syncState: (text) => getServiceChannel().syncServiceState(text),
     saveSharedState: (text) => saveSharedState(text),
     saveConfig: (config) => saveConfig(config),
-    checkIp: () => dashboardController(store).detection.runIpCheck(),
+    checkIp: () => services.dashboard.detection.runIpCheck(),
     updateGroupsDebounced: () => groups.updateGroupsDebounced(),
     applyProfile: () => engine.applyProfile({ force: true }),
     scheduleUpdateConfig: () => engine.scheduleUpdateConfig(),
@@ -191,7 +173,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     coreEvents: getCoreEventHub(),
     coreEventListener: new CoreEventHandlers(engineEventState(store, engine, appMessages), core, groups),
     tile: getTileChannel(),
-    tileListener: appTileListener(store, { updateStatus: (isStart) => engine.updateStatus(isStart), tip }),
+    tileListener: appTileListener(store, { vpn: engine.vpn, tip }),
     observeLifecycle: addAppLifecycleObserver,
     onLifecycleChange: onAppLifecycleChange({ afterFrame: afterNextFrame, engine, log }),
   };
@@ -225,6 +207,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
   };
 
   return {
+    services,
     runInit: () => runInitAfterFirstFrame(initDeps),
     onBack: () =>
       handleBack({

@@ -5,16 +5,18 @@ import type { AppLog } from '../../core/app-log';
 import { errorText } from '../../core/error-text';
 import { lookupMessage } from '../../l10n';
 import { LogLevel } from '../../model';
-import { type AppController, type AppStore, appSettingProvider, initProvider } from '../../state';
+import {
+  type AppController,
+  type AppCoreEngine,
+  type AppStore,
+  appSettingProvider,
+  initProvider,
+} from '../../state';
 
 export interface InitSequenceDeps {
   readonly store: AppStore;
   readonly controller: AppController;
-  readonly engine: {
-    connectCore(): Promise<void>;
-    initCore(): Promise<void>;
-    resumeStatus(): Promise<void>;
-  };
+  readonly engine: Pick<AppCoreEngine, 'connectCore' | 'initCore' | 'resumeStatus'>;
   readonly autoUpdater: {
     autoUpdateProfiles(): Promise<void>;
     scheduleProfileAutoUpdate(): void;

@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach } from 'vitest';
 import type { Config, PlatformBrightness } from '../../model';
+import type { ProfilesActions } from '../../pages/profiles';
 import {
   type ColorSchemeFactory,
   createAppStore,
@@ -10,10 +11,13 @@ import {
   globalState,
   initialAppState,
   runtimeOverrides,
+  ServicesContext,
   settingsOverrides,
+  type VpnSwitch,
 } from '../../state';
 import { RootView, type RootViewProps } from '../root-view';
 import { navigationPages } from '../routes';
+import { buildAppServices } from '../startup/app-services';
 import { colorRoleNames } from '../theme';
 
 afterEach(() => cleanup());
@@ -29,6 +33,26 @@ export const fakeColorScheme: ColorSchemeFactory = (seed, variant, isDark) => {
   );
   return { ...roles, sourceColorArgb: seed, variant: variant.index, isDark } as unknown as DynamicScheme;
 };
+
+const notWired = () => Promise.reject(new Error('The profiles are not wired in this test'));
+
+/** The profiles page lists its profiles; every action it asks for fails. */
+const unwiredProfilesActions: ProfilesActions = {
+  selectProfile: () => {},
+  addProfileFromUrl: notWired,
+  addProfileFromFile: notWired,
+  updateAllProfiles: notWired,
+  syncProfile: notWired,
+  deleteProfile: () => {},
+  loadRealConfigText: notWired,
+  readProfileText: notWired,
+  saveProfileText: notWired,
+  exportProfileFile: notWired,
+  copyText: notWired,
+};
+
+/** No engine runs under the root here: the switch does nothing. */
+const idleVpn: VpnSwitch = { startVpn: async () => {}, stopVpn: async () => {} };
 
 function setWindowSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -64,10 +88,18 @@ export function renderApp({
     navigationPages,
     makeColorScheme: fakeColorScheme,
   });
+  const services = buildAppServices({
+    store,
+    vpn: idleVpn,
+    profiles: unwiredProfilesActions,
+    scheduleApplyProfile: () => {},
+  });
   const result = render(
     <Provider store={store}>
-      <RootView onBack={onBack} />
+      <ServicesContext.Provider value={services}>
+        <RootView onBack={onBack} />
+      </ServicesContext.Provider>
     </Provider>,
   );
-  return { ...result, store };
+  return { ...result, store, services };
 }

@@ -1,38 +1,27 @@
-// The controller the dashboard and its sheets act through; tests provide their own.
+// The dashboard's slot in the app's services, and its collaborators in the running app.
 
-import { useStore } from 'jotai';
-import { createContext, useContext } from 'react';
 import { appLog } from '../../core/app-log';
 import { getCoreController, getCoreHandler } from '../../core/link/instances';
 import { requestService } from '../../core/request/request-service';
 import { getNetworkInterfaces, getProcessMemory, watchConnectivity } from '../../platform/device';
-import { type AppStore, appController } from '../../state';
+import type { AppStore, VpnSwitch } from '../../state';
 import { profileListOf } from '../../state/proxies';
-import { DashboardController, type DashboardEnvironment } from './dashboard-controller';
+import type { DashboardController, DashboardEnvironment } from './dashboard-controller';
 
-interface VpnSwitch {
-  updateStatus(isStart: boolean): Promise<unknown>;
+declare module '../../state/services' {
+  interface AppServices {
+    /** What the dashboard and its cards act through. */
+    readonly dashboard: DashboardController;
+  }
 }
 
-const canSwitch = (engine: unknown): engine is VpnSwitch =>
-  typeof (engine as Partial<VpnSwitch> | null)?.updateStatus === 'function';
-
 /** The dashboard's collaborators in the running app. */
-export function appDashboardEnvironment(store: AppStore): DashboardEnvironment {
+export function appDashboardEnvironment(store: AppStore, vpn: VpnSwitch): DashboardEnvironment {
   const core = getCoreController();
   const profiles = profileListOf(store);
   return {
     store,
-    updateStatus: async (isStart) => {
-      // The engine attaches itself during start-up; until then there is nothing to switch.
-      let engine: unknown;
-      try {
-        engine = appController().engine;
-      } catch {
-        return;
-      }
-      if (canSwitch(engine)) await engine.updateStatus(isStart);
-    },
+    vpn,
     core: {
       isReady: () => getCoreHandler().isCoreReady(),
       getMemory: () => core.getMemory(),
@@ -46,23 +35,4 @@ export function appDashboardEnvironment(store: AppStore): DashboardEnvironment {
     putProfile: (profile) => profiles.putProfile(profile),
     log: appLog,
   };
-}
-
-const controllers = new WeakMap<AppStore, DashboardController>();
-
-/** The dashboard controller of a store, made on first use and kept with it. */
-export function dashboardController(store: AppStore): DashboardController {
-  let controller = controllers.get(store);
-  if (controller === undefined) {
-    controller = new DashboardController(appDashboardEnvironment(store));
-    controllers.set(store, controller);
-  }
-  return controller;
-}
-
-export const DashboardControllerContext = createContext<DashboardController | undefined>(undefined);
-
-export function useDashboardController(): DashboardController {
-  const store = useStore();
-  return useContext(DashboardControllerContext) ?? dashboardController(store);
 }

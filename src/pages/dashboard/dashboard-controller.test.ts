@@ -7,13 +7,14 @@ import {
   patchClashConfigProvider,
   profilesProvider,
 } from '../../state';
+import { vpnSwitchOf } from '../../state/testing/vpn-switch';
 import { DashboardController, type DashboardEnvironment, GLOBAL_GROUP } from './dashboard-controller';
 
-function controllerOver(updateStatus: DashboardEnvironment['updateStatus'] = async () => {}) {
+function controllerOver(switchTo: (isStart: boolean) => Promise<unknown> = async () => {}) {
   const store = proxiesStore();
   const environment: DashboardEnvironment = {
     store,
-    updateStatus,
+    vpn: vpnSwitchOf(switchTo),
     core: { isReady: () => false, getMemory: async () => 0, forceGc: async () => true },
     processMemory: async () => 0,
     networkInterfaces: async () => [],

@@ -13,6 +13,7 @@ import {
   checkIpNumProvider,
   currentProfileProvider,
   patchClashConfigProvider,
+  type VpnSwitch,
 } from '../../state';
 import { ValueNotifier } from '../../ui';
 import type { IpCheckClient } from './ip-check';
@@ -24,8 +25,7 @@ export const MEMORY_REFRESH_MS = 2000;
 
 export interface DashboardEnvironment {
   readonly store: AppStore;
-  /** Starts or stops the VPN. */
-  readonly updateStatus: (isStart: boolean) => Promise<unknown>;
+  readonly vpn: VpnSwitch;
   readonly core: {
     isReady(): boolean;
     getMemory(): Promise<number>;
@@ -58,9 +58,11 @@ export class DashboardController {
 
   /** The VPN switch; a second press while a start or stop is under way joins it. */
   switchVpn(isStart: boolean): Promise<unknown> {
-    this.#switching ??= this.environment.updateStatus(isStart).finally(() => {
-      this.#switching = null;
-    });
+    this.#switching ??= (isStart ? this.environment.vpn.startVpn() : this.environment.vpn.stopVpn()).finally(
+      () => {
+        this.#switching = null;
+      },
+    );
     return this.#switching;
   }
 

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 
 import http from 'node:http';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type LocalServer, localServer } from '../../../test/stand-in-core';
+import { AccountSession, appAccountEnvironment } from '../../account/views';
 import { listenToIpCheckRequests } from '../../app/root-listeners/app-state-sync';
 import { buildAppTheme, colorRolesOf } from '../../app/theme';
 import { type IpCheckService, readIpCountryCode } from '../../core/request/ip-services';
@@ -26,11 +27,12 @@ import {
   vpnSettingProvider,
 } from '../../state';
 import { makeMaterialScheme } from '../../state/material-scheme';
-import { BackGuard, currentAppNavigator, MessageManager, Navigator, schemeColor } from '../../ui';
+import { vpnSwitchOf } from '../../state/testing/vpn-switch';
+import { BackGuard, currentAppNavigator, Navigator, schemeColor } from '../../ui';
 import { Debouncer } from '../../ui/debouncer';
+import { pageFrame } from '../testing/page-frame';
 import { DashboardPage } from '.';
 import { darken3PrimaryContainer } from './components/card-colors';
-import { DashboardControllerContext } from './dashboard-context';
 import { DashboardController, type DashboardEnvironment, MEMORY_REFRESH_MS } from './dashboard-controller';
 import { countryFlag, type IpCheckClient } from './ip-check';
 import { isOffered } from './layout';
@@ -115,10 +117,10 @@ function renderDashboard(options: Options = {}) {
   let connectivityChanged: (kinds: ConnectivityKind[]) => void = () => {};
   const environment: DashboardEnvironment = {
     store,
-    updateStatus: async (isStart) => {
+    vpn: vpnSwitchOf(async (isStart) => {
       switched.push(isStart);
       store.set(runTimeProvider, isStart ? 0 : null);
-    },
+    }),
     core: {
       isReady: () => true,
       getMemory: async () => 1024,
@@ -139,30 +141,28 @@ function renderDashboard(options: Options = {}) {
     log: () => {},
   };
   const controller = new DashboardController(environment);
+  // The app-bar and floating buttons of the service account sit on the page; nothing here taps them.
+  const account = new AccountSession(
+    store,
+    appAccountEnvironment(store, { vpn: environment.vpn, scheduleApplyProfile: () => {} }),
+  );
   stopIpChecks = listenToIpCheckRequests(store, {
     debouncer: new Debouncer(),
     checkIp: () => controller.detection.runIpCheck(),
     log: () => {},
   });
+  const Frame = pageFrame(store, { dashboard: controller, account }, theme);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ThemeProvider theme={theme}>
-        <MessageManager log={() => {}}>
-          <Navigator isAppNavigator>
-            <BackGuard
-              onBack={() => {
-                homeBacks.push(store.get(backBlockProvider));
-                return false;
-              }}
-            >
-              <DashboardControllerContext.Provider value={controller}>
-                {options.ownNavigator ? <Navigator>{children}</Navigator> : children}
-              </DashboardControllerContext.Provider>
-            </BackGuard>
-          </Navigator>
-        </MessageManager>
-      </ThemeProvider>
-    </Provider>
+    <Frame>
+      <BackGuard
+        onBack={() => {
+          homeBacks.push(store.get(backBlockProvider));
+          return false;
+        }}
+      >
+        {options.ownNavigator ? <Navigator>{children}</Navigator> : children}
+      </BackGuard>
+    </Frame>
   );
   render(<DashboardPage />, { wrapper });
   return {

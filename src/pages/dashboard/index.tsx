@@ -7,7 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SupportButton, UpdateServiceProfileButton } from '../../account/views';
 import type { DashboardWidget } from '../../model';
-import { dashboardStateProvider } from '../../state';
+import { dashboardStateProvider, useServices } from '../../state';
 import {
   BackGuard,
   CommonScaffold,
@@ -23,7 +23,6 @@ import {
   useViewContext,
 } from '../../ui';
 import { AddWidgetsSheet } from './components/add-widgets-sheet';
-import { DashboardControllerContext, useDashboardController } from './dashboard-context';
 import { addableWidgets, dashboardColumns, dashboardSpacing, visibleWidgets } from './layout';
 import { widgetLabel } from './widget-label';
 import { widgetOfTile, widgetTile } from './widget-tiles';
@@ -34,7 +33,7 @@ const PAGE_PADDING = 16;
 export function DashboardPage() {
   const messages = useMessages();
   const context = useViewContext();
-  const controller = useDashboardController();
+  const controller = useServices().dashboard;
   const state = useAtomValue(dashboardStateProvider);
   const textScale = useTextScale();
   const attached = useAttached();
@@ -68,18 +67,16 @@ export function DashboardPage() {
   const openAddSheet = () =>
     void showSheet(
       (_sheetContext, type) => (
-        <DashboardControllerContext.Provider value={controller}>
-          <SheetScaffold
-            type={type}
-            title={messages.add}
-            body={
-              <AddWidgetsSheet
-                label={(widget: DashboardWidget) => widgetLabel(widget, messages)}
-                onAdd={(widget) => grid.current?.addTile(widgetTile(widget))}
-              />
-            }
-          />
-        </DashboardControllerContext.Provider>
+        <SheetScaffold
+          type={type}
+          title={messages.add}
+          body={
+            <AddWidgetsSheet
+              label={(widget: DashboardWidget) => widgetLabel(widget, messages)}
+              onAdd={(widget) => grid.current?.addTile(widgetTile(widget))}
+            />
+          }
+        />
       ),
       context,
       { isScrollControlled: true },
@@ -133,26 +130,24 @@ export function DashboardPage() {
   );
 
   return (
-    <DashboardControllerContext.Provider value={controller}>
-      <CommonScaffold
-        title={messages.dashboard}
-        actions={actions}
-        floatingActionButton={editing ? undefined : <SupportButton />}
-        body={
-          <Box
-            sx={{
-              height: '100%',
-              overflowY: 'auto',
-              boxSizing: 'border-box',
-              p: `${PAGE_PADDING}px`,
-              // Room below the last card for the floating button.
-              pb: '88px',
-            }}
-          >
-            {body}
-          </Box>
-        }
-      />
-    </DashboardControllerContext.Provider>
+    <CommonScaffold
+      title={messages.dashboard}
+      actions={actions}
+      floatingActionButton={editing ? undefined : <SupportButton />}
+      body={
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            p: `${PAGE_PADDING}px`,
+            // Room below the last card for the floating button.
+            pb: '88px',
+          }}
+        >
+          {body}
+        </Box>
+      }
+    />
   );
 }

@@ -4,10 +4,10 @@ import { act, cleanup, render, screen, waitForElementToBeRemoved } from '@testin
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bindKitProviders, viewSizeProvider } from '../../state';
+import { bindKitProviders, partialServices, ServicesContext, viewSizeProvider } from '../../state';
 import { currentAppNavigator, MessageManager, Navigator } from '../../ui';
 import { ProfilesPage } from '.';
-import { type ProfilesActions, ProfilesActionsContext } from './profiles-actions';
+import type { ProfilesActions } from './profiles-actions';
 
 afterEach(() => cleanup());
 
@@ -28,18 +28,18 @@ describe('the add sheet', () => {
     bindKitProviders(store);
     render(
       <Provider store={store}>
-        <ThemeProvider theme={createTheme()}>
-          <MessageManager log={() => {}}>
-            <Navigator isAppNavigator>
-              {/* Wide views give each home page a navigator of its own. */}
-              <Navigator>
-                <ProfilesActionsContext.Provider value={actions}>
+        <ServicesContext.Provider value={partialServices({ profiles: actions })}>
+          <ThemeProvider theme={createTheme()}>
+            <MessageManager log={() => {}}>
+              <Navigator isAppNavigator>
+                {/* Wide views give each home page a navigator of its own. */}
+                <Navigator>
                   <ProfilesPage />
-                </ProfilesActionsContext.Provider>
+                </Navigator>
               </Navigator>
-            </Navigator>
-          </MessageManager>
-        </ThemeProvider>
+            </MessageManager>
+          </ThemeProvider>
+        </ServicesContext.Provider>
       </Provider>,
     );
     await userEvent.setup().click(screen.getByRole('button', { name: 'Add Profile' }));

@@ -36,7 +36,7 @@ export interface AppProfilesDeps {
   readonly runWithLoading: GuardedLoadingRun;
   readonly buildRealConfig: (setup: SetupState, patch: ClashConfig) => Promise<Map<string, unknown>>;
   readonly encodeYaml: (config: Map<string, unknown>) => Promise<string>;
-  /** The engine's `updateStatus(false)`: stops the proxy. */
+  /** The VPN switch's stop. */
   readonly stopProxy: () => Promise<void>;
   readonly deleteProfileRow: (id: bigint) => Promise<unknown>;
   /** Asks the core to remove a folder; its answer is not looked at. */
@@ -119,20 +119,3 @@ export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
     copyText: deps.copyText,
   };
 }
-
-const unwired = () => Promise.reject(new Error('The profiles are not ready yet'));
-
-/** Until the app hands in its own: the page shows its list, and every action says it is not ready. */
-export const unwiredProfilesActions: ProfilesActions = {
-  selectProfile: (id) => void id,
-  addProfileFromUrl: unwired,
-  addProfileFromFile: unwired,
-  updateAllProfiles: unwired,
-  syncProfile: unwired,
-  deleteProfile: ignore,
-  loadRealConfigText: unwired,
-  readProfileText: unwired,
-  saveProfileText: unwired,
-  exportProfileFile: unwired,
-  copyText: unwired,
-};

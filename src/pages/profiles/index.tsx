@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { errorText } from '../../core/error-text';
 import { LoadingTag, type Profile } from '../../model';
-import { loadingProvider, profilesStateProvider } from '../../state';
+import { loadingProvider, profilesStateProvider, useServices } from '../../state';
 import {
   CommonScaffold,
   currentAppNavigator,
@@ -25,20 +25,19 @@ import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
 import { AddProfileSheet } from './components/add-profile-sheet';
 import { ProfileItem } from './components/profile-item';
 import { profileDisplayLabel } from './profile-display-label';
-import { useProfilesActions } from './profiles-actions';
 
 export { type AppProfilesDeps, createProfilesActions } from './app-profiles-actions';
 export { EditorPage, type EditorPageProps } from './editor/editor-page';
 export { replaceEditorText } from './editor/replace-text';
 export { profileDisplayLabel } from './profile-display-label';
-export { type ProfilesActions, ProfilesActionsContext, setAppProfilesActions } from './profiles-actions';
+export type { ProfilesActions } from './profiles-actions';
 
 const report = (error: unknown) => showMessage(errorText(error));
 
 export function ProfilesPage() {
   const messages = useMessages();
   const context = useViewContext();
-  const actions = useProfilesActions();
+  const actions = useServices().profiles;
   const state = useAtomValue(profilesStateProvider);
   const loading = useAtomValue(loadingProvider(LoadingTag.profiles));
   const spacing = scaledDownByTextScale(14, useTextScale());

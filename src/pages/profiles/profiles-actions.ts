@@ -1,7 +1,11 @@
 /** What the profiles page and its cards ask of the app; the app wires it, tests pass their own. */
-import { createContext, useContext } from 'react';
 import type { Profile, UpdatingMessage } from '../../model';
-import { unwiredProfilesActions } from './app-profiles-actions';
+
+declare module '../../state/services' {
+  interface AppServices {
+    readonly profiles: ProfilesActions;
+  }
+}
 
 export interface ProfilesActions {
   /** Makes the profile the current one. */
@@ -27,19 +31,4 @@ export interface ProfilesActions {
   /** Asks where to save the profile's file; false when the user cancelled. */
   exportProfileFile(profile: Profile, fileName: string): Promise<boolean>;
   copyText(text: string): Promise<void>;
-}
-
-export const ProfilesActionsContext = createContext<ProfilesActions | undefined>(undefined);
-
-let appActions: ProfilesActions | undefined;
-
-/** The app's actions, handed in once its profile services exist. */
-export function setAppProfilesActions(actions: ProfilesActions): void {
-  appActions = actions;
-}
-
-export function useProfilesActions(): ProfilesActions {
-  const provided = useContext(ProfilesActionsContext);
-  if (provided !== undefined) return provided;
-  return appActions ?? unwiredProfilesActions;
 }

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Duration, Profile, SubscriptionInfo, UpdatingMessage } from '../../model';
 import { clock } from '../../platform/clock';
@@ -15,10 +13,10 @@ import {
   profilesProvider,
   viewSizeProvider,
 } from '../../state';
-import { MessageManager, Navigator } from '../../ui';
 import { stubRangeLayout } from '../../ui/testing/range-layout';
+import { pageFrame } from '../testing/page-frame';
 import { ProfilesPage } from '.';
-import { type ProfilesActions, ProfilesActionsContext } from './profiles-actions';
+import type { ProfilesActions } from './profiles-actions';
 
 afterEach(() => cleanup());
 
@@ -83,18 +81,7 @@ function renderPage(
   const { actions: made, calls } = fakeActions(failures);
   const all = given ?? made;
   const actions: ProfilesActions = scanner ? all : { ...all, scanQrCode: undefined };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ThemeProvider theme={createTheme()}>
-        <MessageManager log={() => {}}>
-          <Navigator isAppNavigator>
-            <ProfilesActionsContext.Provider value={actions}>{children}</ProfilesActionsContext.Provider>
-          </Navigator>
-        </MessageManager>
-      </ThemeProvider>
-    </Provider>
-  );
-  render(<ProfilesPage />, { wrapper });
+  render(<ProfilesPage />, { wrapper: pageFrame(store, { profiles: actions }) });
   return { store, calls, user: userEvent.setup() };
 }
 

@@ -17,8 +17,8 @@ import {
   proxiesListStateProvider,
   proxiesStyleSettingProvider,
   proxiesTabStateProvider,
+  useServices,
 } from '../../state';
-import type { ProxiesController } from '../../state/proxies';
 import {
   ActionMenu,
   appBarSearchState,
@@ -39,37 +39,26 @@ import { ProxiesListView } from './components/proxies-list-view';
 import { ProxiesStyleSheet } from './components/proxies-style-sheet';
 import { ProxiesTabView, type TabViewHandle } from './components/proxies-tab-view';
 import { type LineHeights, proxyCardHeight } from './layout';
-import { ProxiesControllerContext, useProxiesController } from './proxies-context';
 import { useLineHeights } from './use-line-heights';
 import { useProxiesTabs } from './use-proxies-tabs';
 
-// Sheets are routes of the navigator, outside this page's tree: they get the controller again.
-function withController(controller: ProxiesController, content: React.ReactNode) {
-  return <ProxiesControllerContext.Provider value={controller}>{content}</ProxiesControllerContext.Provider>;
-}
-
 function ProxiesMenu({ context }: { context: ViewContext }) {
   const messages = useMessages();
-  const controller = useProxiesController();
   const hasProviders = useAtomValue(providersProvider).length > 0;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   const openSettings = () => {
     close();
     void showSheet(
-      (_sheetContext, type) =>
-        withController(
-          controller,
-          <SheetScaffold type={type} title={messages.settings} body={<ProxiesStyleSheet />} />,
-        ),
+      (_sheetContext, type) => (
+        <SheetScaffold type={type} title={messages.settings} body={<ProxiesStyleSheet />} />
+      ),
       context,
     );
   };
   const openProviders = () => {
     close();
-    void showExtendPage(context, (_pageContext, type) =>
-      withController(controller, <ProvidersPage type={type} />),
-    );
+    void showExtendPage(context, (_pageContext, type) => <ProvidersPage type={type} />);
   };
   return (
     <>
@@ -115,7 +104,7 @@ function EmptyNotice() {
 export function ProxiesPage() {
   const messages = useMessages();
   const context = useViewContext();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const style = useAtomValue(proxiesStyleSettingProvider);
   const loading = useAtomValue(loadingProvider(LoadingTag.proxies));
   const pageLabel = useAtomValue(currentPageLabelProvider);
@@ -160,39 +149,37 @@ export function ProxiesPage() {
   );
 
   return (
-    <ProxiesControllerContext.Provider value={controller}>
-      <CommonScaffold
-        ref={scaffold}
-        title={messages.proxies}
-        loading={loading}
-        searchState={searchState}
-        actions={[
-          ...(isTab
-            ? [
-                <IconButton
-                  key="locate"
-                  aria-label={`${messages.proxies} · ${tab.current?.name ?? ''}`}
-                  onClick={() => tabHandle.current?.scrollToSelected()}
-                >
-                  <AdjustIcon />
-                </IconButton>,
-              ]
-            : []),
-          <ProxiesMenu key="menu" context={context} />,
-        ]}
-        floatingActionButton={
-          isTab && tab.current !== undefined ? (
-            <DelayTestButton
-              onTest={() => {
-                const group = tab.current;
-                return group ? controller.testGroupDelay(group.all, group.testUrl) : Promise.resolve();
-              }}
-            />
-          ) : undefined
-        }
-        body={body}
-      />
-    </ProxiesControllerContext.Provider>
+    <CommonScaffold
+      ref={scaffold}
+      title={messages.proxies}
+      loading={loading}
+      searchState={searchState}
+      actions={[
+        ...(isTab
+          ? [
+              <IconButton
+                key="locate"
+                aria-label={`${messages.proxies} · ${tab.current?.name ?? ''}`}
+                onClick={() => tabHandle.current?.scrollToSelected()}
+              >
+                <AdjustIcon />
+              </IconButton>,
+            ]
+          : []),
+        <ProxiesMenu key="menu" context={context} />,
+      ]}
+      floatingActionButton={
+        isTab && tab.current !== undefined ? (
+          <DelayTestButton
+            onTest={() => {
+              const group = tab.current;
+              return group ? controller.testGroupDelay(group.all, group.testUrl) : Promise.resolve();
+            }}
+          />
+        ) : undefined
+      }
+      body={body}
+    />
   );
 }
 

@@ -1,13 +1,10 @@
-// The controller the proxies page and its sheets act through; tests provide their own.
+// The proxies page's slot in the app's services.
 
-import { useStore } from 'jotai';
-import { createContext, useContext } from 'react';
-import { type ProxiesController, proxiesController } from '../../state/proxies';
+import type { ProxiesController } from '../../state/proxies';
 
-export const ProxiesControllerContext = createContext<ProxiesController | undefined>(undefined);
-
-/** The controller provided above, else the one of the store the view sits in. */
-export function useProxiesController(): ProxiesController {
-  const store = useStore();
-  return useContext(ProxiesControllerContext) ?? proxiesController(store);
+declare module '../../state/services' {
+  interface AppServices {
+    /** What the proxies page and its sheets act through. */
+    readonly proxies: ProxiesController;
+  }
 }

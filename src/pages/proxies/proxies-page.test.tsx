@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { GROUPS, PROFILE, proxiesStore } from '../../../test/proxies-fixtures';
 import {
@@ -33,9 +31,9 @@ import {
   viewSizeProvider,
 } from '../../state';
 import { ProxiesController, type ProxiesCore } from '../../state/proxies';
-import { groupHeaderHeight, MessageManager, Navigator } from '../../ui';
+import { groupHeaderHeight } from '../../ui';
+import { pageFrame } from '../testing/page-frame';
 import { ProxiesPage } from '.';
-import { ProxiesControllerContext } from './proxies-context';
 
 afterEach(() => cleanup());
 
@@ -92,20 +90,7 @@ function renderPage(
     writeFile: async () => {},
     log: () => {},
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <ThemeProvider theme={createTheme()}>
-        <MessageManager log={() => {}}>
-          <Navigator isAppNavigator>
-            <ProxiesControllerContext.Provider value={controller}>
-              {children}
-            </ProxiesControllerContext.Provider>
-          </Navigator>
-        </MessageManager>
-      </ThemeProvider>
-    </Provider>
-  );
-  render(<ProxiesPage />, { wrapper });
+  render(<ProxiesPage />, { wrapper: pageFrame(store, { proxies: controller }) });
   return { store, sent, user: userEvent.setup() };
 }
 

@@ -3,8 +3,8 @@
 import { useStore } from 'jotai';
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { afterNextFrame } from '../../platform/frame';
+import { useServices } from '../../state';
 import { useNotifier, ValueNotifier } from '../../ui';
-import { useProxiesController } from './proxies-context';
 import { ProxiesTabListener, type TabController } from './tab-listener';
 
 class PageTabController implements TabController {
@@ -45,7 +45,7 @@ const noListener = () => {};
 /** While `enabled`, runs the tab listener; gives its controller (none without groups) and selected index. */
 export function useProxiesTabs(enabled: boolean): { controller: TabController | null; index: number } {
   const store = useStore();
-  const proxies = useProxiesController();
+  const proxies = useServices().proxies;
   const [current] = useState(() => new ValueNotifier<PageTabController | null>(null));
   // Before paint, so the first frame already shows the current group's tab.
   useLayoutEffect(() => {

@@ -4,6 +4,7 @@
 import type { CoreEventState } from '../../core/link/core-event-handlers';
 import { appendToBoundedState, type BoundedList } from '../../model';
 import { currentAppLifecycleState } from '../../ui/lifecycle/app-lifecycle';
+import type { UserMessagePort } from '../message-port';
 import type { NotifierProvider } from '../provider/notifier';
 import {
   coreStatusProvider,
@@ -13,7 +14,6 @@ import {
   requestsProvider,
 } from '../providers/core';
 import type { AppStore } from '../store';
-import type { EngineMessages } from './deps';
 
 function appendTo<T>(store: AppStore, provider: NotifierProvider<BoundedList<T>>, item: T): void {
   appendToBoundedState({ get: () => store.get(provider), set: (list) => store.set(provider, list) }, item);
@@ -22,7 +22,7 @@ function appendTo<T>(store: AppStore, provider: NotifierProvider<BoundedList<T>>
 export function engineEventState(
   store: AppStore,
   engine: { shutdownCore(): Promise<unknown> },
-  messages: EngineMessages,
+  messages: UserMessagePort,
   isInForeground: () => boolean = () => currentAppLifecycleState() === 'resumed',
 ): CoreEventState {
   return {

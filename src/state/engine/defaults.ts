@@ -1,5 +1,5 @@
 // The engine's collaborators in the running app: the core link's app-wide objects, the native side's
-// files, the page's assets, the message queue and dialogs.
+// files and the page's assets. The message port comes from the app, which has the views.
 
 import { appLog } from '../../core/app-log';
 import { appPaths } from '../../core/app-paths';
@@ -12,28 +12,20 @@ import { filesClient } from '../../platform/files';
 import { appDatabase } from '../../profiles/db';
 import { saveSharedState } from '../../profiles/preferences';
 import { debouncer } from '../../ui/debouncer';
-import { showMessageDialog } from '../../ui/message/message-dialog';
-import { showMessage } from '../../ui/message/show-message';
 import { currentAppNavigator } from '../../ui/navigation/app-navigator';
 import { globalState } from '../global-state';
 import type { AppStore } from '../store';
-import type { EngineDeps, EngineMessages } from './deps';
+import type { EngineDeps } from './deps';
 import { pageAssetBundle } from './geodata';
 import { storeGroupsSource } from './groups-source';
 import { profileFiles } from './profile-files';
 import { requestPlatformAuthorization } from './tun-permission';
 
-export const appMessages: EngineMessages = {
-  show: (text) => showMessage(text),
-  dialog: (text, title) => {
-    showMessageDialog({ content: text, title: title ?? undefined, cancelable: false }).catch(
-      (error: unknown) => appLog(`The message dialog failed: ${String(error)}`),
-    );
-  },
-};
+/** What the app hands in itself: the message port, and any collaborator it replaces. */
+export type EngineWiring = Pick<EngineDeps, 'messages'> & Partial<EngineDeps>;
 
-/** The app's collaborators; `overrides` replaces any of them (the profile download, the domain discovery). */
-export function defaultEngineDeps(store: AppStore, overrides: Partial<EngineDeps> = {}): EngineDeps {
+/** The app's collaborators; `wiring` replaces any of them (the profile download, the domain discovery). */
+export function defaultEngineDeps(store: AppStore, wiring: EngineWiring): EngineDeps {
   const core = getCoreController();
   const paths = appPaths();
   return {
@@ -46,7 +38,6 @@ export function defaultEngineDeps(store: AppStore, overrides: Partial<EngineDeps
     files: filesClient,
     assets: pageAssetBundle(),
     log: appLog,
-    messages: appMessages,
     profiles: profileFiles({ store, paths, files: filesClient, database: appDatabase }),
     groups: new GroupsRefresher(core, storeGroupsSource(store)),
     debouncer,
@@ -57,6 +48,6 @@ export function defaultEngineDeps(store: AppStore, overrides: Partial<EngineDeps
     saveSharedState: (text) => saveSharedState(text),
     isViewMounted: () => currentAppNavigator() !== undefined,
     scheduleDomainDiscoveryAfterStart: () => {},
-    ...overrides,
+    ...wiring,
   };
 }

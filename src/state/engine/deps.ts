@@ -11,19 +11,12 @@ import type { AuthorizeCode, Profile, Script } from '../../model';
 import type { FilesClient } from '../../platform/files';
 import type { Debouncer } from '../../ui/debouncer';
 import type { GlobalState } from '../global-state';
+import type { UserMessagePort } from '../message-port';
 import type { AppStore } from '../store';
 
 /** The app's bundled files, by their asset key ("assets/data/GEOIP.dat"). */
 export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
-}
-
-/** How failures reach the user. */
-export interface EngineMessages {
-  /** A short message in the app's queue. */
-  show(text: string): void;
-  /** A dialog; without a title it is titled with the message "tip". Not waited for. */
-  dialog(text: string, title: string | null): void;
 }
 
 /** The profile operations the setup needs. */
@@ -45,7 +38,8 @@ export interface EngineDeps {
   readonly files: Pick<FilesClient, 'statFile' | 'writeFile' | 'makeDirectory' | 'readTextFile'>;
   readonly assets: AssetBundle;
   readonly log: AppLog;
-  readonly messages: EngineMessages;
+  /** How failures reach the user. */
+  readonly messages: UserMessagePort;
   readonly profiles: ProfileFiles;
   readonly groups: { updateGroups(): Promise<void> };
   readonly debouncer: Debouncer;

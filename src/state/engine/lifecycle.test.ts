@@ -12,7 +12,7 @@ import { GEODATA_FILE_NAMES } from '../../core/app-paths';
 import { CoreStatus } from '../../model';
 import { clock } from '../../platform/clock';
 import { coreStatusProvider } from '../providers/core';
-import { CONNECT_MIN_MS } from './core-engine';
+import { CONNECT_MIN_MS } from './core-link';
 import { GEODATA_ASSET_DIR } from './geodata';
 
 let fixture: EngineFixture | undefined;

@@ -5,8 +5,8 @@ import type { AppLog } from '../../core/app-log';
 import { errorText } from '../../core/error-text';
 import { type LoadingTag, LogLevel } from '../../model';
 import { keepLoadingAtLeastOneSecond, startLoading } from '../loading';
+import type { UserMessagePort } from '../message-port';
 import type { AppStore } from '../store';
-import type { EngineMessages } from './deps';
 
 export interface SafeRunOptions {
   readonly title?: string | null;
@@ -30,7 +30,7 @@ function stackOf(error: unknown): string {
 /** The task's result, or none when it failed; the failure is reported, not raised. */
 export async function safeRun<T>(
   log: AppLog,
-  messages: EngineMessages,
+  messages: UserMessagePort,
   task: () => T | Promise<T>,
   options: SafeRunOptions = {},
 ): Promise<T | null> {
@@ -58,7 +58,7 @@ export async function safeRun<T>(
 export function runWithLoading<T>(
   store: AppStore,
   log: AppLog,
-  messages: EngineMessages,
+  messages: UserMessagePort,
   task: () => T | Promise<T>,
   options: RunWithLoadingOptions = {},
 ): Promise<T | null> {

@@ -46,7 +46,7 @@ describe('starting and stopping the VPN', () => {
     f.store.set(initProvider, true);
     const port = f.store.get(patchClashConfigProvider).mixedPort;
 
-    await f.engine.updateStatus(true);
+    await f.engine.startVpn();
     await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBeGreaterThan(0), { timeout: 3000 });
 
     const config = parse(f.readHome('config.yaml')) as Record<string, unknown>;
@@ -76,7 +76,7 @@ describe('starting and stopping the VPN', () => {
     const counted = f.store.get(runTimeProvider)!;
     await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBeGreaterThan(counted), { timeout: 2500 });
 
-    await f.engine.updateStatus(false);
+    await f.engine.stopVpn();
     const traffics = f.store.get(trafficsProvider);
     const stopped = {
       listening: f.control.port,
@@ -101,7 +101,7 @@ describe('starting and stopping the VPN', () => {
   it('does nothing before the app has initialised when the core is ready', async () => {
     const f = await engineWith();
     await initialised(f);
-    await f.engine.updateStatus(true);
+    await f.engine.startVpn();
     expect([
       f.serviceCalls('start'),
       f.actions('startListener').length,

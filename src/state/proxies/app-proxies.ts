@@ -6,12 +6,11 @@ import { writeFile } from '../../platform/files';
 import { appDatabase } from '../../profiles/db';
 import { ProfileList } from '../../profiles/profile-list';
 import { showMessage } from '../../ui/message/show-message';
-import { appController } from '../app-controller';
 import { delayDataSourceProvider, groupsProvider } from '../providers/core';
 import { profilesProvider, selectedMapProvider } from '../providers/profiles';
 import { appSettingProvider, proxiesStyleSettingProvider } from '../providers/settings';
 import type { AppStore } from '../store';
-import { ProxiesController, type ProxiesEnvironment } from './proxies-controller';
+import type { ProxiesEnvironment } from './proxies-controller';
 
 /** The profile list over the store's profiles, each put written to the database behind it. */
 export function profileListOf(store: AppStore): ProfileList {
@@ -36,9 +35,11 @@ export function groupsRefresherOf(store: AppStore): GroupsRefresher {
   });
 }
 
-/** The controller's collaborators in the running app; a field given replaces the app's own. */
-export function appProxiesEnvironment(overrides: Partial<ProxiesEnvironment> = {}): ProxiesEnvironment {
-  const store = (overrides.store as AppStore | undefined) ?? appController().container;
+/** The controller's collaborators in the running app over its store; a field given replaces the app's own. */
+export function appProxiesEnvironment(
+  store: AppStore,
+  overrides: Partial<ProxiesEnvironment> = {},
+): ProxiesEnvironment {
   const refresher = groupsRefresherOf(store);
   const profiles = profileListOf(store);
   return {
@@ -49,16 +50,4 @@ export function appProxiesEnvironment(overrides: Partial<ProxiesEnvironment> = {
     writeFile,
     ...overrides,
   };
-}
-
-const controllers = new WeakMap<AppStore, ProxiesController>();
-
-/** The proxies controller of a store (the app's by default), made on first use and kept with it. */
-export function proxiesController(store: AppStore = appController().container): ProxiesController {
-  let controller = controllers.get(store);
-  if (controller === undefined) {
-    controller = new ProxiesController(appProxiesEnvironment({ store }));
-    controllers.set(store, controller);
-  }
-  return controller;
 }

@@ -1,6 +1,6 @@
 // The proxies page's operations: delay tests and the delay map, selection, folding, the core's providers.
 
-export { appProxiesEnvironment, groupsRefresherOf, profileListOf, proxiesController } from './app-proxies';
+export { appProxiesEnvironment, groupsRefresherOf, profileListOf } from './app-proxies';
 export { FAILED_DELAY, putDelay, withDelay } from './delay-map';
 export { DELAY_TEST_CHUNK, type DelayTestCore, testGroupDelay, testProxyDelay } from './delay-test';
 export {

@@ -2,14 +2,14 @@ import MemoryIcon from '@mui/icons-material/Memory';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { useServices } from '../../../state';
 import { formatByteSize, useMessages, useNotifier } from '../../../ui';
-import { useDashboardController } from '../dashboard-context';
 import { useIsCardPreview } from '../preview-context';
 import { CardBody, DashboardCard } from './dashboard-card';
 
 export function MemoryInfoCard() {
   const messages = useMessages();
-  const controller = useDashboardController();
+  const controller = useServices().dashboard;
   const memory = useNotifier(controller.memory);
   const preview = useIsCardPreview();
   // Read only while the card is on the dashboard.

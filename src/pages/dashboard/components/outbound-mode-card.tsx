@@ -5,9 +5,8 @@ import RadioGroup from '@mui/material/RadioGroup';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { Mode } from '../../../model';
-import { patchClashConfigProvider, select } from '../../../state';
+import { patchClashConfigProvider, select, useServices } from '../../../state';
 import { bodyMediumHeight, useMessages, useTextScale } from '../../../ui';
-import { useDashboardController } from '../dashboard-context';
 import { dashboardCardHeight, dashboardScales } from '../layout';
 import { DashboardCard } from './dashboard-card';
 
@@ -17,7 +16,7 @@ export function OutboundModeCard() {
   const messages = useMessages();
   const theme = useTheme();
   const textScale = useTextScale();
-  const controller = useDashboardController();
+  const controller = useServices().dashboard;
   const mode = useAtomValue(modeSelection);
   const { s } = dashboardScales(textScale);
   const rowHeight = Math.min(dashboardCardHeight(2, textScale) / 3, bodyMediumHeight(theme) + 16);

@@ -4,8 +4,8 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useAtomValue } from 'jotai';
 import { Mode } from '../../../model';
+import { useServices } from '../../../state';
 import { SurfaceCard, schemeColor, useMessages, useTextScale } from '../../../ui';
-import { useDashboardController } from '../dashboard-context';
 import { dashboardCardHeight, dashboardScales } from '../layout';
 import { darken3PrimaryContainer } from './card-colors';
 import { modeSelection } from './outbound-mode-card';
@@ -44,7 +44,7 @@ export function OutboundModeV2Card() {
   const messages = useMessages();
   const theme = useTheme();
   const textScale = useTextScale();
-  const controller = useDashboardController();
+  const controller = useServices().dashboard;
   const mode = useAtomValue(modeSelection);
   const { s } = dashboardScales(textScale);
   const height = dashboardCardHeight(1, textScale);

@@ -4,9 +4,8 @@ import Switch from '@mui/material/Switch';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { isStartProvider, runTimeProvider } from '../../../state';
+import { isStartProvider, runTimeProvider, useServices } from '../../../state';
 import { SheetScaffold, showSheet, useMessages, useViewContext } from '../../../ui';
-import { DashboardControllerContext, useDashboardController } from '../dashboard-context';
 import { CardBody, DashboardCard } from './dashboard-card';
 import { VpnSheetBody } from './vpn-sheet';
 
@@ -21,17 +20,12 @@ export function VpnButtonCard() {
   const messages = useMessages();
   const theme = useTheme();
   const context = useViewContext();
-  const controller = useDashboardController();
+  const controller = useServices().dashboard;
   const started = useAtomValue(isStartProvider);
   const runTime = useAtomValue(runTimeProvider);
   const openSheet = () =>
     void showSheet(
-      (_sheetContext, type) => (
-        // The sheet is a route outside the page: it gets the controller again.
-        <DashboardControllerContext.Provider value={controller}>
-          <SheetScaffold type={type} title="VPN" body={<VpnSheetBody />} />
-        </DashboardControllerContext.Provider>
-      ),
+      (_sheetContext, type) => <SheetScaffold type={type} title="VPN" body={<VpnSheetBody />} />,
       context,
     );
   return (

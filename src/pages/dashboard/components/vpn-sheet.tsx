@@ -1,9 +1,8 @@
 import List from '@mui/material/List';
 import { useAtomValue } from 'jotai';
 import { TunStack } from '../../../model';
-import { patchClashConfigProvider, select, vpnSettingProvider } from '../../../state';
+import { patchClashConfigProvider, select, useServices, vpnSettingProvider } from '../../../state';
 import { CommonListItem, insetsAll, useMessages } from '../../../ui';
-import { useDashboardController } from '../dashboard-context';
 
 const vpnEnableSelection = select(vpnSettingProvider, (props) => props.enable);
 const vpnSystemProxySelection = select(vpnSettingProvider, (props) => props.systemProxy);
@@ -15,7 +14,7 @@ const rowPadding = { ...insetsAll(0), left: 16, right: 16 };
 /** The VPN settings the card's sheet offers: the VPN service switch, its system proxy and the stack. */
 export function VpnSheetBody() {
   const messages = useMessages();
-  const { store } = useDashboardController();
+  const { store } = useServices().dashboard;
   const enable = useAtomValue(vpnEnableSelection);
   const systemProxy = useAtomValue(vpnSystemProxySelection);
   const stack = useAtomValue(stackSelection);

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { Profile } from '../../../model';
 import { isSubscription, updatingKey } from '../../../profiles';
-import { isUpdatingProvider } from '../../../state';
+import { isUpdatingProvider, useServices } from '../../../state';
 import {
   type ActionMenuItem,
   FadeSwitcher,
@@ -24,7 +24,6 @@ import {
 } from '../../../ui';
 import { clampedLines } from '../../../ui/display/clamped-lines';
 import { profileDisplayLabel } from '../profile-display-label';
-import { useProfilesActions } from '../profiles-actions';
 import { MenuButton } from './menu-button';
 import { useProfileMenuActions } from './profile-menu-actions';
 import { SubscriptionInfoLine } from './subscription-info-line';
@@ -38,7 +37,7 @@ export interface ProfileItemProps {
 export function ProfileItem({ profile, selectedId, onSelect }: ProfileItemProps) {
   const messages = useMessages();
   const updating = useAtomValue(isUpdatingProvider(updatingKey(profile)));
-  const menu = useProfileMenuActions(profile, useProfilesActions(), useViewContext());
+  const menu = useProfileMenuActions(profile, useServices().profiles, useViewContext());
   const label = profileDisplayLabel(profile);
   const subscription = isSubscription(profile);
 

@@ -5,10 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { getDelayProvider } from '../../../state';
+import { getDelayProvider, useServices } from '../../../state';
 import { useMessages } from '../../../ui';
 import { delayLook } from '../layout';
-import { useProxiesController } from '../proxies-context';
 
 export interface DelayViewProps {
   readonly proxyName: string;
@@ -20,7 +19,7 @@ export interface DelayViewProps {
 /** The delay of the proxy a name leads to: a test button, a spinner while testing, or the coloured value. */
 export function DelayView({ proxyName, testUrl, height, align }: DelayViewProps) {
   const messages = useMessages();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const value = useAtomValue(getDelayProvider({ proxyName, testUrl }));
   const look = delayLook(value);
   const test = (event: { stopPropagation(): void }) => {

@@ -9,9 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { type Group, ProxiesIconStyle } from '../../../model';
-import { getSelectedProxyNameProvider } from '../../../state';
+import { getSelectedProxyNameProvider, useServices } from '../../../state';
 import { SurfaceCard, scaledByTextScale, schemeColor, useMessages, useTextScale } from '../../../ui';
-import { useProxiesController } from '../proxies-context';
 
 export interface GroupHeaderProps {
   readonly group: Group;
@@ -56,7 +55,7 @@ export function GroupHeader({ group, unfolded, iconStyle, height, onToggle, onLo
   const theme = useTheme();
   const messages = useMessages();
   const textScale = useTextScale();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const selected = useAtomValue(getSelectedProxyNameProvider(group.name)) ?? '';
   const testing = useRef(false);
   const test = async () => {

@@ -15,6 +15,7 @@ import { SubscriptionInfoLine } from '../../profiles/components/subscription-inf
 
 export type FilePicker = () => Promise<PickedFile | null>;
 
+import { useServices } from '../../../state';
 import {
   buildSection,
   formatRelativeTime,
@@ -29,7 +30,6 @@ import {
   useMessages,
   useRoute,
 } from '../../../ui';
-import { useProxiesController } from '../proxies-context';
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -47,7 +47,7 @@ async function guarded(task: () => Promise<void>, title: string, silent: boolean
 
 function ProviderItem({ provider, pickFile }: { provider: ExternalProvider; pickFile: FilePicker }) {
   const messages = useMessages();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const busy = useAtomValue(isUpdatingProvider(providerBusyKey(provider.name)));
   const details: string[] = [];
   if (provider.updateAt.getTime() > 0) {
@@ -101,7 +101,7 @@ export function ProvidersPage({
   pickFile?: FilePicker;
 }) {
   const messages = useMessages();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const providers = useAtomValue(providersProvider);
   const route = useRoute();
   const updateAll = async () => {

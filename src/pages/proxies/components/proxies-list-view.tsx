@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { currentSelectedName } from '../../../core/groups';
 import type { Group, ProxiesIconStyle, ProxyCardType } from '../../../model';
-import { groupsProvider, selectedMapProvider } from '../../../state';
+import { groupsProvider, selectedMapProvider, useServices } from '../../../state';
 import {
   type StickyHeaderOffset,
   schemeColor,
@@ -13,19 +13,11 @@ import {
   watchStickyHeader,
 } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
-import {
-  buildListLayout,
-  foldJumpTarget,
-  GAP,
-  type LineHeights,
-  listScrollTarget,
-  selectedRow,
-} from '../layout';
-import { useProxiesController } from '../proxies-context';
+import { buildListLayout, foldJumpTarget, type LineHeights, listScrollTarget, selectedRow } from '../layout';
 import { useVirtualRows } from '../use-virtual-rows';
 import { GroupHeader } from './group-header';
 import { EASE_IN } from './proxies-tab-view';
-import { ProxyCard } from './proxy-card';
+import { ProxyRow } from './proxy-row';
 
 export interface ProxiesListViewProps {
   readonly groups: readonly Group[];
@@ -42,7 +34,7 @@ export interface ProxiesListViewProps {
 export function ProxiesListView(props: ProxiesListViewProps) {
   const { groups, unfolded, columns, cardType, iconStyle, cardHeight, headerHeight, lines } = props;
   const theme = useTheme();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const allGroups = useAtomValue(groupsProvider);
   const selectedMap = useAtomValue(selectedMapProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -153,25 +145,14 @@ export function ProxiesListView(props: ProxiesListViewProps) {
                 {item.kind === 'header' ? (
                   header(item.group, index)
                 ) : (
-                  <Box
-                    sx={{
-                      display: 'grid',
-                      gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-                      gap: `${GAP}px`,
-                      height: cardHeight,
-                    }}
-                  >
-                    {item.proxies.map((proxy) => (
-                      <ProxyCard
-                        key={proxy.name}
-                        group={item.group}
-                        proxy={proxy}
-                        cardType={cardType}
-                        lines={lines}
-                        height={cardHeight}
-                      />
-                    ))}
-                  </Box>
+                  <ProxyRow
+                    group={item.group}
+                    proxies={item.proxies}
+                    columns={columns}
+                    cardType={cardType}
+                    lines={lines}
+                    cardHeight={cardHeight}
+                  />
                 )}
               </Box>
             );

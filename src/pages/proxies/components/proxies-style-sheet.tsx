@@ -15,9 +15,8 @@ import {
   ProxiesType,
   ProxyCardType,
 } from '../../../model';
-import { proxiesStyleSettingProvider } from '../../../state';
+import { proxiesStyleSettingProvider, useServices } from '../../../state';
 import { InfoChip, SectionHeader, SelectChip, useMessages } from '../../../ui';
-import { useProxiesController } from '../proxies-context';
 
 type StyleField = 'type' | 'sortType' | 'layout' | 'iconStyle' | 'cardType';
 
@@ -85,7 +84,7 @@ const SECTIONS = [
 /** The proxies page's look: every chip writes its one field at once. */
 export function ProxiesStyleSheet() {
   const messages = useMessages();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const style = useAtomValue(proxiesStyleSettingProvider);
   // Icons show only in the list layout's headers.
   const shown = SECTIONS.filter((s) => s.field !== 'iconStyle' || style.type === ProxiesType.list);

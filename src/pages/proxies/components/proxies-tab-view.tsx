@@ -13,10 +13,9 @@ import { getSelectedProxyNameProvider, isMobileViewProvider } from '../../../sta
 import { chunked, schemeColor, showSheet, useMessages, useViewContext } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import { GAP, LIST_PADDING, type LineHeights, selectedRow, tabScrollTarget } from '../layout';
-import { ProxiesControllerContext, useProxiesController } from '../proxies-context';
 import { useVirtualRows } from '../use-virtual-rows';
-import { ProxyCard } from './proxy-card';
 import { ProxyGroupSheet } from './proxy-group-sheet';
+import { ProxyRow } from './proxy-row';
 
 export const EASE_IN = [0.42, 0, 1, 1] as const;
 const SCROLL_MS = 300;
@@ -82,31 +81,16 @@ function ProxiesGrid({ group, columns, cardType, cardHeight, lines, scrollKey, h
     >
       <Box sx={{ position: 'relative', height: virtual.getTotalSize(), mx: '16px' }}>
         {virtual.getVirtualItems().map((item) => (
-          <Box
+          <ProxyRow
             key={item.key}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: `${GAP}px`,
-              height: cardHeight,
-            }}
-          >
-            {rows[item.index]?.map((proxy) => (
-              <ProxyCard
-                key={proxy.name}
-                group={group}
-                proxy={proxy}
-                cardType={cardType}
-                lines={lines}
-                height={cardHeight}
-              />
-            ))}
-          </Box>
+            group={group}
+            proxies={rows[item.index] ?? []}
+            columns={columns}
+            cardType={cardType}
+            lines={lines}
+            cardHeight={cardHeight}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          />
         ))}
       </Box>
     </Box>
@@ -131,7 +115,6 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
   const theme = useTheme();
   const messages = useMessages();
   const context = useViewContext();
-  const controller = useProxiesController();
   const mobile = useAtomValue(isMobileViewProvider);
   const barRef = useRef<HTMLDivElement>(null);
   const [canScroll, setCanScroll] = useState(false);
@@ -166,9 +149,7 @@ export function ProxiesTabView(props: ProxiesTabViewProps) {
   const openGroupSheet = () =>
     void showSheet(
       (_sheetContext, type) => (
-        <ProxiesControllerContext.Provider value={controller}>
-          <ProxyGroupSheet type={type} groups={groups} current={current.name} onChoose={onSelectTab} />
-        </ProxiesControllerContext.Provider>
+        <ProxyGroupSheet type={type} groups={groups} current={current.name} onChoose={onSelectTab} />
       ),
       context,
     );

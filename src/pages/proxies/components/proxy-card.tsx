@@ -3,10 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { type Proxy as CoreProxy, type Group, GroupType, ProxyCardType } from '../../../model';
-import { getProxyDescProvider, getProxyNameProvider, getSelectedProxyNameProvider } from '../../../state';
+import {
+  getProxyDescProvider,
+  getProxyNameProvider,
+  getSelectedProxyNameProvider,
+  useServices,
+} from '../../../state';
 import { SurfaceCard, schemeColor, showMessage, useMessages } from '../../../ui';
 import type { LineHeights } from '../layout';
-import { useProxiesController } from '../proxies-context';
 import { DelayView } from './delay-view';
 
 export interface ProxyCardProps {
@@ -30,7 +34,7 @@ function Description({ proxy }: { proxy: CoreProxy }) {
 export function ProxyCard({ group, proxy, cardType, lines, height }: ProxyCardProps) {
   const theme = useTheme();
   const messages = useMessages();
-  const controller = useProxiesController();
+  const controller = useServices().proxies;
   const selected = useAtomValue(getSelectedProxyNameProvider(group.name)) === proxy.name;
   const stored = useAtomValue(getProxyNameProvider(group.name));
   const fixed =

@@ -7,8 +7,8 @@ import {
   zyrTokenProvider,
   zyrUserInfoProvider,
   zyrUserStatusProvider,
-} from '../../state';
-import type { AccountStateSink } from '../lifecycle';
+} from '../state';
+import type { AccountStateSink } from './lifecycle';
 
 /** Writes into the store's account providers; a site given as none keeps the one the store holds. */
 export function storeAccountStateSink(store: AppStore): AccountStateSink {

@@ -1,0 +1,28 @@
+// The app's controllers, made once over the store: what `ServicesContext` hands every page and card.
+
+import type { AccountService } from '../../account';
+import { AccountSession, appAccountEnvironment } from '../../account/views';
+import { appDashboardEnvironment } from '../../pages/dashboard/dashboard-context';
+import { DashboardController } from '../../pages/dashboard/dashboard-controller';
+import type { ProfilesActions } from '../../pages/profiles';
+import type { AppServices, AppStore, VpnSwitch } from '../../state';
+import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';
+
+export interface AppServicesDeps {
+  readonly store: AppStore;
+  readonly vpn: VpnSwitch;
+  readonly profiles: ProfilesActions;
+  /** The app's own account service; without it the account's views make their own. */
+  readonly account?: AccountService;
+  readonly scheduleApplyProfile: () => void;
+}
+
+export function buildAppServices(deps: AppServicesDeps): AppServices {
+  const { store, vpn, account, scheduleApplyProfile } = deps;
+  return {
+    dashboard: new DashboardController(appDashboardEnvironment(store, vpn)),
+    proxies: new ProxiesController(appProxiesEnvironment(store)),
+    profiles: deps.profiles,
+    account: new AccountSession(store, appAccountEnvironment(store, { vpn, account, scheduleApplyProfile })),
+  };
+}

@@ -1,0 +1,105 @@
+// Applying the current profile to the core (only when its setup changed, unless forced) and sending the
+// live settings to a running core.
+
+import { replies } from '../../core/link/action-reply';
+import {
+  ActionMethod,
+  type ClashConfig,
+  LoadingTag,
+  type Result,
+  ResultType,
+  type SetupState,
+} from '../../model';
+import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
+import type { ApplyProfileOptions } from '../app-controller';
+import { setupStateFuture, updateParamsProvider } from '../derived';
+import { providersProvider, realTunEnableProvider } from '../providers/core';
+import { currentProfileIdProvider } from '../providers/settings';
+import { setupStateChanged } from '../setup-state-changed';
+import type { EngineDeps } from './deps';
+import { updateParamsText } from './json-forms';
+import { runWithLoading, safeRun } from './safe-run';
+import { buildRealConfig, setupCore } from './setup-core';
+
+export interface ApplyOptions extends ApplyProfileOptions {
+  /** Runs once setupConfig is under way, before its reply. */
+  readonly onSent?: () => void;
+}
+
+export class ProfileApplier {
+  constructor(
+    private readonly deps: EngineDeps,
+    /** The TUN state the core may really get (see `TunPermission`). */
+    readonly checkTunPermission: (requested: boolean) => Promise<Result<boolean>>,
+  ) {}
+
+  /** Sets the core up with the current profile, unless forced only when its setup changed. */
+  async applyProfile(options: ApplyOptions = {}): Promise<void> {
+    const { silence = false, force = false, onSent } = options;
+    if (!force && !(await this.profileNeedsSetup())) return;
+    const { core, groups, store, log, messages } = this.deps;
+    await runWithLoading(
+      store,
+      log,
+      messages,
+      async () => {
+        await this.setupCore(onSent);
+        await groups.updateGroups();
+        store.set(providersProvider, await core.getExternalProviders());
+      },
+      { tag: silence ? null : LoadingTag.proxies, silent: true },
+    );
+  }
+
+  /** Applies the current profile, quietly, once calls have stopped for the applyProfile delay. */
+  scheduleApplyProfile(force = false): void {
+    if (this.deps.scheduleApplyProfile) {
+      this.deps.scheduleApplyProfile(force);
+      return;
+    }
+    this.deps.debouncer.call(
+      FunctionTag.applyProfile,
+      (forced: boolean) => this.applyProfile({ silence: true, force: forced }),
+      { args: [force], duration: functionTagTimings.applyProfile.duration },
+    );
+  }
+
+  private async profileNeedsSetup(): Promise<boolean> {
+    const { store, global } = this.deps;
+    const id = store.get(currentProfileIdProvider);
+    if (id === null) return false;
+    return setupStateChanged(await setupStateFuture(store, id), global.lastSetupState);
+  }
+
+  setupCore(onSent?: () => void): Promise<void> {
+    return setupCore({ ...this.deps, checkTunPermission: this.checkTunPermission }, onSent);
+  }
+
+  buildRealConfig(setupState: SetupState, patchConfig: ClashConfig): Promise<Map<string, unknown>> {
+    return buildRealConfig(this.deps, setupState, patchConfig);
+  }
+
+  /** Sends the live settings to the running core once changes have stopped for the updateConfig delay. */
+  scheduleUpdateConfig(): void {
+    const { debouncer, log, messages } = this.deps;
+    debouncer.call(FunctionTag.updateConfig, () => void safeRun(log, messages, () => this.updateConfig()), {
+      duration: functionTagTimings.updateConfig.duration,
+    });
+  }
+
+  private async updateConfig(): Promise<void> {
+    const { store, handler } = this.deps;
+    const params = store.get(updateParamsProvider);
+    const permission = await this.checkTunPermission(params.tun.enable);
+    if (permission.type === ResultType.error) return;
+    const real = store.get(realTunEnableProvider);
+    const sent = params.copyWith({ tun: params.tun.copyWith({ enable: real }) });
+    // No answer counts as success here: a core that is down gets the settings with its next setup.
+    const reply = await handler.invokeCoreAction(
+      ActionMethod.updateConfig,
+      updateParamsText(sent),
+      replies.text,
+    );
+    if (reply) throw new Error(reply);
+  }
+}
