@@ -21,7 +21,8 @@ export { type OffsetTween, offsetTween, tween } from './animation/tween';
 export { useAnimationValue, useSetUp } from './animation/use-animation';
 export { ByteSizeText, ByteSizeUnit, formatByteSize } from './byte-size';
 // The interface kit: views and hooks.
-export { ActionMenu, type ActionMenuItem } from './cards/action-menu';
+export { ActionMenu, ActionMenuCloseContext, type ActionMenuItem } from './cards/action-menu';
+export { ActionMenuAnchor } from './cards/action-menu-anchor';
 export { InfoChip, SelectChip } from './cards/chips';
 export { ColorSchemePreview } from './cards/color-scheme-preview';
 export {
@@ -73,6 +74,16 @@ export {
 export { OptionsDialog } from './dialogs/options-dialog';
 export type { FieldValidator } from './dialogs/outlined-field';
 export { type RestoreScope, RestoreScopeDialog } from './dialogs/restore-scope-dialog';
+export { EMOJI_FONT_FAMILY, EmojiText, emojiSpans, type TextSpan } from './display/emoji-text';
+export { EmptyIllustration, type EmptySubject, emptyIllustrations } from './display/empty-illustration';
+export { EmptyState } from './display/empty-state';
+export { OverflowTooltipText } from './display/overflow-tooltip-text';
+export { SubscriptionInfoLine } from './display/subscription-info-line';
+export { ThemedSvgImage } from './display/themed-svg-image';
+export { toggleSetMember } from './editors/entries';
+export { ListEditorPage } from './editors/list-editor-page';
+export { MapEditorPage, type MapEntry } from './editors/map-editor-page';
+export type { SelectionFamily } from './editors/selection-family';
 export { FunctionTag, type FunctionTagName, functionTagTimings } from './function-tag';
 export { DeleteBadgeFrame } from './grid/delete-badge-frame';
 export { EditableReorderGrid, type EditableReorderGridHandle } from './grid/editable-reorder-grid';
@@ -93,6 +104,15 @@ export {
   nextSnowflakeId,
   SnowflakeIdGenerator,
 } from './ids';
+export { decodeDataUriBytes } from './images/data-uri';
+export {
+  appImageFileCache,
+  type CachedFile,
+  ImageFileCache,
+  type ImageFileCacheOptions,
+} from './images/image-file-cache';
+export { loadCachedFile } from './images/load-cached-file';
+export { CachedIconImage, DefaultGroupIcon, ProxyGroupIcon } from './images/proxy-group-icon';
 export {
   backBlockProvider,
   holdBackBlock,
@@ -133,6 +153,7 @@ export {
   type SwitchDelegate,
 } from './list/list-item-delegate';
 export { RadioGroupScope } from './list/radio-group';
+export { LIFTED_SCALE, liftDraggedItem, ReorderableList } from './list/reorderable-list';
 export { type Info, InfoHeader, type Insets, insetsAll, SectionHeader } from './list/section-header';
 export {
   type CommonMessage,
@@ -169,6 +190,8 @@ export {
   useRoute,
 } from './navigation/route-context';
 export { type OrderKey, orderKeyBetween } from './order-key';
+export { ColorWheelPicker } from './pickers/color-wheel-picker';
+export { argbToHsv, type HsvColor, hsvToArgb } from './pickers/hsv-color';
 export {
   formatRelativeTime,
   type RelativeTimeKey,

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { clampedLines } from '../display/clamped-lines';
+import type { ReactNode } from 'react';
+import { OverflowTooltipText } from '../display/overflow-tooltip-text';
 import { spaceActions } from '../scaffold/space-actions';
 import { titleSmallHeight } from '../text-metrics';
 import { scaledByTextScale, scaledDownByTextScale, useTextScale } from '../text-scale';
@@ -64,32 +63,6 @@ export function SectionHeader({ title, actions = [], padding: given }: SectionHe
   );
 }
 
-/** A label of at most `lines` lines that shows its whole text in a tooltip when it is cut. */
-function OverflowLabel({ text, lines }: { text: string; lines: number }) {
-  const [cut, setCut] = useState(false);
-  const label = useRef<HTMLElement>(null);
-  // Known before the pointer arrives, so the first hover (or long press) already shows the whole text.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or line count calls for a new measure.
-  useLayoutEffect(() => {
-    const element = label.current;
-    if (element === null) return;
-    const measure = () =>
-      setCut(element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, lines]);
-  return (
-    <Tooltip title={cut ? text : ''} disableHoverListener={!cut}>
-      <Typography ref={label} variant="subtitle2" sx={clampedLines(lines)}>
-        {text}
-      </Typography>
-    </Tooltip>
-  );
-}
-
 export interface InfoHeaderProps {
   readonly info: Info;
   readonly actions?: readonly ReactNode[];
@@ -120,7 +93,7 @@ export function InfoHeader({
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: padding(insets) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0, flex: 1 }}>
         {info.icon}
-        <OverflowLabel text={info.label} lines={labelLines} />
+        <OverflowTooltipText text={info.label} lines={labelLines} variant="subtitle2" />
       </Box>
       {actions.length > 0 && (
         <Box

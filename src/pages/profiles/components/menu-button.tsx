@@ -1,9 +1,7 @@
 /** A vertical-dots button opening an action menu; an entry with sub-items opens them in its place. */
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Popover from '@mui/material/Popover';
-import { useState } from 'react';
-import { ActionMenu, type ActionMenuItem } from '../../../ui';
+import { ActionMenu, ActionMenuAnchor, type ActionMenuItem } from '../../../ui';
 
 export interface MenuButtonProps {
   readonly label: string;
@@ -13,41 +11,14 @@ export interface MenuButtonProps {
 }
 
 export function MenuButton({ label, items, offsetY = 0 }: MenuButtonProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [path, setPath] = useState<readonly ActionMenuItem[]>([]);
-  const close = () => {
-    setAnchor(null);
-    setPath([]);
-  };
-  const shown = path.at(-1)?.subItems ?? items;
-  const wired = shown.map(
-    (item): ActionMenuItem => ({
-      ...item,
-      onSelected:
-        item.subItems !== undefined && item.subItems.length > 0
-          ? () => setPath([...path, item])
-          : item.onSelected &&
-            (() => {
-              close();
-              item.onSelected?.();
-            }),
-    }),
-  );
   return (
-    <>
-      <IconButton aria-label={label} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Popover
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: -offsetY, horizontal: 'right' }}
-        slotProps={{ paper: { sx: { background: 'none', boxShadow: 'none' } } }}
-      >
-        <ActionMenu items={wired} />
-      </Popover>
-    </>
+    <ActionMenuAnchor
+      menu={<ActionMenu items={items} />}
+      anchor={(open) => (
+        <IconButton aria-label={label} aria-haspopup="menu" onClick={() => open({ x: 0, y: offsetY })}>
+          <MoreVertIcon />
+        </IconButton>
+      )}
+    />
   );
 }

@@ -18,6 +18,7 @@ import {
   type ActionMenuItem,
   FadeSwitcher,
   formatRelativeTime,
+  SubscriptionInfoLine,
   SurfaceCard,
   useMessages,
   useViewContext,
@@ -26,7 +27,6 @@ import { clampedLines } from '../../../ui/display/clamped-lines';
 import { profileDisplayLabel } from '../profile-display-label';
 import { MenuButton } from './menu-button';
 import { useProfileMenuActions } from './profile-menu-actions';
-import { SubscriptionInfoLine } from './subscription-info-line';
 
 export interface ProfileItemProps {
   readonly profile: Profile;

@@ -10,7 +10,14 @@ import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { type Group, ProxiesIconStyle } from '../../../model';
 import { getSelectedProxyNameProvider, useServices } from '../../../state';
-import { SurfaceCard, scaledByTextScale, schemeColor, useMessages, useTextScale } from '../../../ui';
+import {
+  ProxyGroupIcon,
+  SurfaceCard,
+  scaledByTextScale,
+  schemeColor,
+  useMessages,
+  useTextScale,
+} from '../../../ui';
 
 export interface GroupHeaderProps {
   readonly group: Group;
@@ -25,11 +32,12 @@ function GroupIcon({ icon, iconStyle, size }: { icon: string; iconStyle: Proxies
   const theme = useTheme();
   const textScale = useTextScale();
   if (iconStyle === ProxiesIconStyle.none || icon === '') return null;
-  const image = (
-    <Box component="img" src={icon} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-  );
   if (iconStyle === ProxiesIconStyle.icon) {
-    return <Box sx={{ width: size, height: size, flexShrink: 0, mr: '8px' }}>{image}</Box>;
+    return (
+      <Box sx={{ flexShrink: 0, mr: '8px' }}>
+        <ProxyGroupIcon icon={icon} size={size} />
+      </Box>
+    );
   }
   const padding = scaledByTextScale(6, textScale);
   return (
@@ -45,7 +53,7 @@ function GroupIcon({ icon, iconStyle, size }: { icon: string; iconStyle: Proxies
         mr: '8px',
       }}
     >
-      {image}
+      <ProxyGroupIcon icon={icon} size={size - 2 * padding} />
     </Box>
   );
 }

@@ -11,7 +11,7 @@ import { type ExternalProvider, LogLevel } from '../../../model';
 import { type PickedFile, pickFile as systemFilePicker } from '../../../profiles/file-picker';
 import { isUpdatingProvider, providersProvider } from '../../../state';
 import { providerBusyKey } from '../../../state/proxies';
-import { SubscriptionInfoLine } from '../../profiles/components/subscription-info-line';
+import { SubscriptionInfoLine } from '../../../ui';
 
 export type FilePicker = () => Promise<PickedFile | null>;
 

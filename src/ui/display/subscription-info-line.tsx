@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { SubscriptionInfo } from '../../../model';
-import { schemeColor, useMessages } from '../../../ui';
+import type { SubscriptionInfo } from '../../model';
+import { schemeColor } from '../scheme';
+import { useMessages } from '../texts/use-messages';
 import { usageLine } from './subscription-usage';
 
 /** A usage bar and the line of used traffic, total and expiry; nothing without a total. */

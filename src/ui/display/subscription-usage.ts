@@ -1,6 +1,6 @@
 /** The figures of a subscription's usage line. */
-import type { SubscriptionInfo } from '../../../model';
-import { formatByteSize } from '../../../ui';
+import type { SubscriptionInfo } from '../../model';
+import { formatByteSize } from '../byte-size';
 
 export interface UsageLine {
   /** Used over total, 0 to 1. */

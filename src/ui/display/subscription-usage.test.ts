@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubscriptionInfo } from '../../../model';
+import { SubscriptionInfo } from '../../model';
 import { usageLine } from './subscription-usage';
 
 const GIB = 1024 ** 3;
@@ -18,6 +18,16 @@ describe('usageLine', () => {
       name: 'a quota without expiry',
       info: SubscriptionInfo.create({ upload: GIB / 2, download: GIB, total: 6 * GIB }),
       line: { fraction: 0.25, text: '1.5GB / 6GB · Long term effective' },
+    },
+    {
+      name: 'kilobytes of a gigabyte quota',
+      info: SubscriptionInfo.create({ upload: 512, download: 1024, total: GIB }),
+      line: { fraction: 1536 / GIB, text: '1.5KB / 1GB · Long term effective' },
+    },
+    {
+      name: 'a whole kilobyte',
+      info: SubscriptionInfo.create({ upload: 0, download: 1024, total: 4096 }),
+      line: { fraction: 0.25, text: '1KB / 4KB · Long term effective' },
     },
     {
       name: 'a quota with expiry',
