@@ -88,7 +88,8 @@ export const otherDefaults = {
   accessControlState: () => AccessControlProps.create(),
   workingDomains: (): WorkingDomains => Object.freeze({ officialSite: null, helpSite: null }),
   query: () => '',
-  selectedItems: (): ReadonlySet<bigint> => new Set(),
+  // Ids on the list pages; texts or keys on the list and map editors.
+  selectedItems: (): ReadonlySet<bigint | string> => new Set(),
 };
 
 /** The configuration of a first start: every group at its default, the theme seeded from 0xFFD8C0C3. */

@@ -113,7 +113,7 @@ export function EntriesEditorPage<E>({
         {messages.add}
       </Button>
     ),
-    <Gap key="gap-end" width={8} />,
+    <Gap key="gap-last" width={8} />,
   );
 
   const body =
