@@ -7,7 +7,7 @@ export function testSelectionFamily(): SelectionFamily & { readonly members: Map
   const family = (key: string) => {
     let member = members.get(key);
     if (member === undefined) {
-      member = atom<ReadonlySet<string>>(new Set());
+      member = atom<ReadonlySet<string>>(new Set<string>());
       members.set(key, member);
     }
     return member;
