@@ -8,7 +8,7 @@ import { validationMessage } from '../../native/core/config';
 import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { formatByteSize } from '../../src/ui/byte-size';
 import { closedPort, localServer } from '../../test/stand-in-core';
-import { until } from '../fixtures';
+import { prepareProfileHome, until } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
 const GROUPS = ['Proxy', 'Streaming'];
@@ -411,4 +411,46 @@ const updates: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [addAndStart, preview, updates];
+const menuLevels: BrowserTest = {
+  name: 'the card menu opens its More level in place and comes back to the first level with the back arrow',
+  async run(page) {
+    const home = prepareProfileHome('menu', PROFILE, {});
+    try {
+      const app = await startApp([], { home });
+      try {
+        await openProfiles(page, app);
+        const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'home' }) });
+        await card.getByRole('button', { name: 'More', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'More', exact: true }).click();
+
+        await page.getByRole('menuitem', { name: 'Export file', exact: true }).waitFor();
+        expectEqual(
+          'the override entry is disabled',
+          await page.getByRole('menuitem', { name: 'Override', exact: true }).getAttribute('aria-disabled'),
+          'true',
+        );
+        await until(
+          'the first level hidden',
+          async () => (await page.getByRole('menuitem', { name: 'Edit' }).count()) === 0,
+        );
+
+        await page.locator('.MuiPopover-paper').getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'Edit', exact: true }).waitFor();
+        await until(
+          'the second level hidden',
+          async () => (await page.getByRole('menuitem', { name: 'Export file' }).count()) === 0,
+        );
+        expectEqual('the menu still open', await page.getByRole('menu').count(), 1);
+
+        await page.keyboard.press('Escape');
+        await until('the menu closed', async () => (await page.getByRole('menu').count()) === 0);
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [addAndStart, preview, updates, menuLevels];

@@ -1,0 +1,86 @@
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Locator, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { until } from '../fixtures';
+import type { BrowserTest } from '../harness';
+
+const KIT_ROOT = path.join(import.meta.dirname, '..', 'kit');
+
+/** Serves the kit's test page with Vite for one test; the app's native side is not needed. */
+async function withKitPage(page: Page, run: (url: string) => Promise<void>): Promise<void> {
+  const server: ViteDevServer = await createServer({
+    root: KIT_ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    // The page imports the kit from src/, and packages through the shared node_modules.
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { strict: false }, hmr: false },
+  });
+  try {
+    await server.listen();
+    const url = server.resolvedUrls?.local[0];
+    if (url === undefined) throw new Error('the kit page has no address');
+    await page.setViewportSize({ width: 420, height: 800 });
+    await run(url);
+  } finally {
+    await server.close();
+  }
+}
+
+const rows = (page: Page): Locator =>
+  page.getByRole('list', { name: 'Bypass domains' }).getByRole('listitem');
+
+async function order(page: Page): Promise<string[]> {
+  return (await rows(page).allInnerTexts()).map((text) => text.trim());
+}
+
+async function openEditor(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Open the list editor' }).click({ timeout: 60_000 });
+  await rows(page).first().waitFor();
+}
+
+async function expectOrder(page: Page, wanted: string[]): Promise<void> {
+  await until(`the order ${wanted.join(', ')}`, async () => (await order(page)).join() === wanted.join());
+}
+
+async function leaveWith(page: Page, wanted: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  const result = page.getByRole('status', { name: 'Result' });
+  await until('the editor’s result', async () => (await result.textContent()) === JSON.stringify(wanted));
+}
+
+const dragToEnd: BrowserTest = {
+  name: 'the list editor moves its first item to the end by a mouse drag and from the keyboard',
+  async run(page) {
+    await withKitPage(page, async (url) => {
+      await openEditor(page, url);
+      const first = await rows(page).nth(0).boundingBox();
+      const last = await rows(page).nth(2).boundingBox();
+      if (first === null || last === null) throw new Error('the rows are not laid out');
+      const x = first.x + first.width / 2;
+      await page.mouse.move(x, first.y + first.height / 2);
+      await page.mouse.down();
+      // In steps, so the list sees the pointer pass the rows on its way.
+      await page.mouse.move(x, last.y + last.height * 0.75, { steps: 12 });
+      await page.locator('[data-lifted]').waitFor();
+      await page.mouse.up();
+      await expectOrder(page, ['two', 'three', 'one']);
+      await page.getByRole('button', { name: 'Reset' }).waitFor();
+      await leaveWith(page, ['two', 'three', 'one']);
+
+      await openEditor(page, url);
+      await rows(page).nth(0).focus();
+      await page.keyboard.press('Space');
+      await page.locator('[data-lifted]').waitFor();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Space');
+      await expectOrder(page, ['two', 'three', 'one']);
+      await leaveWith(page, ['two', 'three', 'one']);
+    });
+  },
+};
+
+export const tests: BrowserTest[] = [dragToEnd];
