@@ -1,6 +1,5 @@
 /** The profiles page: every profile as a card, the current one marked, update-all and the add sheet. */
 import AddIcon from '@mui/icons-material/Add';
-import FolderIcon from '@mui/icons-material/Folder';
 import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +10,8 @@ import { loadingProvider, profilesStateProvider, useServices } from '../../state
 import {
   CommonScaffold,
   currentAppNavigator,
+  EmptyIllustration,
+  EmptyState,
   PageActionButton,
   SheetScaffold,
   scaledDownByTextScale,
@@ -21,7 +22,6 @@ import {
   useTextScale,
   useViewContext,
 } from '../../ui';
-import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
 import { AddProfileSheet } from './components/add-profile-sheet';
 import { ProfileItem } from './components/profile-item';
 import { profileDisplayLabel } from './profile-display-label';
@@ -66,7 +66,10 @@ export function ProfilesPage() {
   const { profiles, columns, currentProfileId } = state;
   const body =
     profiles.length === 0 ? (
-      <EmptyState message={messages.nullProfileDesc} illustration={<IconIllustration icon={FolderIcon} />} />
+      <EmptyState
+        message={messages.nullProfileDesc}
+        illustration={<EmptyIllustration subject="profiles" />}
+      />
     ) : (
       <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', p: `${spacing}px`, pb: '88px' }}>
         <Box

@@ -1,5 +1,4 @@
 import AdjustIcon from '@mui/icons-material/Adjust';
-import ArticleIcon from '@mui/icons-material/Article';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PollIcon from '@mui/icons-material/Poll';
 import TuneIcon from '@mui/icons-material/Tune';
@@ -24,6 +23,8 @@ import {
   appBarSearchState,
   CommonScaffold,
   DelayTestButton,
+  EmptyIllustration,
+  EmptyState,
   groupHeaderHeight,
   type PageScaffoldState,
   SheetScaffold,
@@ -33,7 +34,6 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../ui';
-import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
 import { ProvidersPage } from './components/providers-page';
 import { ProxiesListView } from './components/proxies-list-view';
 import { ProxiesStyleSheet } from './components/proxies-style-sheet';
@@ -95,7 +95,7 @@ function EmptyNotice() {
   return (
     <EmptyState
       message={messages.nullTip(messages.proxies)}
-      illustration={<IconIllustration icon={ArticleIcon} />}
+      illustration={<EmptyIllustration subject="proxies" />}
     />
   );
 }

@@ -64,6 +64,19 @@ describe('ActionMenu', () => {
     expect(order).toEqual(['closed', 'handled']);
   });
 
+  it('the menu follows its anchor when the layout moves it', async () => {
+    menuWith([{ label: 'Edit', onSelected: () => undefined }]);
+    const button = screen.getByRole('button', { name: 'Open' });
+    let top = 100;
+    const box = button.parentElement as HTMLElement;
+    box.getBoundingClientRect = () => new DOMRect(300, top, 40, 40);
+    await userEvent.click(button);
+    const paper = () => document.querySelector<HTMLElement>('.MuiPopover-paper');
+    await waitFor(() => expect(paper()?.style.top).toBe('140px'));
+    top = 260;
+    await waitFor(() => expect(paper()?.style.top).toBe('300px'));
+  });
+
   it('the anchor closes its menu when a leaf is pressed', async () => {
     const exported = vi.fn();
     menuWith([{ label: 'More', subItems: [{ label: 'Export file', onSelected: exported }] }]);

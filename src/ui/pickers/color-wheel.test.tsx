@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../lifecycle/value-notifier';
 import { wheelDown, wheelMove } from './color-wheel-gesture';
@@ -77,6 +77,20 @@ describe('ColorWheelPicker', () => {
     const picked = color.value;
     fireEvent.pointerMove(wheel, { clientX: 125, clientY: 125, pointerId: 1 });
     expect(color.value).toBe(picked);
+  });
+});
+
+describe('ColorWheelPicker repaints', () => {
+  it('on a change of the shared colour made elsewhere, without moving its thumbs', () => {
+    const color = new ValueNotifier(hsvToArgb(0xff, { hue: 90, saturation: 0.5, value: 0.5 }));
+    render(<ColorWheelPicker color={color} label="wheel" />);
+    const thumbs = () =>
+      Array.from(document.querySelectorAll('circle'), (c) => [c.getAttribute('cx'), c.getAttribute('cy')]);
+    const before = thumbs();
+    act(() => {
+      color.value = hsvToArgb(0xff, { hue: 270, saturation: 1, value: 1 });
+    });
+    expect(thumbs()).toEqual(before);
   });
 });
 
