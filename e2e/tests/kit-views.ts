@@ -38,7 +38,14 @@ async function order(page: Page): Promise<string[]> {
 async function openEditor(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Open the list editor' }).click({ timeout: 60_000 });
-  await rows(page).first().waitFor();
+  // The page slides in; its rows are measured once it has come to rest.
+  let last = '';
+  await until('the editor at rest', async () => {
+    const box = JSON.stringify(await rows(page).first().boundingBox());
+    const still = box === last;
+    last = box;
+    return still;
+  });
 }
 
 async function expectOrder(page: Page, wanted: string[]): Promise<void> {
@@ -63,8 +70,17 @@ const dragToEnd: BrowserTest = {
       await page.mouse.move(x, first.y + first.height / 2);
       await page.mouse.down();
       // In steps, so the list sees the pointer pass the rows on its way.
-      await page.mouse.move(x, last.y + last.height * 0.75, { steps: 12 });
-      await page.locator('[data-lifted]').waitFor();
+      const y = last.y + last.height * 0.75;
+      await page.mouse.move(x, y, { steps: 12 });
+      const lifted = page.locator('[data-lifted]');
+      await lifted.waitFor();
+      // The lifted copy goes with the pointer, grown a little.
+      await until('the lifted copy under the pointer', async () => {
+        const box = await lifted.boundingBox();
+        return box !== null && Math.abs(box.y + box.height / 2 - y) < 4;
+      });
+      const grown = await lifted.boundingBox();
+      if (grown === null || grown.width <= first.width) throw new Error('the lifted copy is not grown');
       await page.mouse.up();
       await expectOrder(page, ['two', 'three', 'one']);
       await page.getByRole('button', { name: 'Reset' }).waitFor();
@@ -74,8 +90,11 @@ const dragToEnd: BrowserTest = {
       await rows(page).nth(0).focus();
       await page.keyboard.press('Space');
       await page.locator('[data-lifted]').waitFor();
-      await page.keyboard.press('ArrowDown');
-      await page.keyboard.press('ArrowDown');
+      // Each step waits for the list to announce where the item now is.
+      for (const position of [2, 3]) {
+        await page.keyboard.press('ArrowDown');
+        await page.getByText(`Moved the item to position ${position} of 3.`).waitFor({ state: 'attached' });
+      }
       await page.keyboard.press('Space');
       await expectOrder(page, ['two', 'three', 'one']);
       await leaveWith(page, ['two', 'three', 'one']);

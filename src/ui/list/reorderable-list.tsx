@@ -21,6 +21,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { cssCurve, easeInOut } from '../controls/curves';
 import { platformTexts } from '../texts/platform-texts';
 
@@ -149,9 +150,13 @@ export function ReorderableList<T>({
           ))}
         </Box>
       </SortableContext>
-      <DragOverlay>
-        {draggedItem !== undefined && liftDraggedItem(renderItem(draggedItem, draggedIndex, true))}
-      </DragOverlay>
+      {/* On the page's body: a page that slides in keeps a transform, which would carry a fixed copy away. */}
+      {createPortal(
+        <DragOverlay>
+          {draggedItem !== undefined && liftDraggedItem(renderItem(draggedItem, draggedIndex, true))}
+        </DragOverlay>,
+        document.body,
+      )}
     </DndContext>
   );
 }
