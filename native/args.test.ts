@@ -14,6 +14,7 @@ describe('command-line options', () => {
       argv: ['--zyr-domain-list', 'http://127.0.0.1:3/d.json'],
       want: { zyrDomainList: 'http://127.0.0.1:3/d.json' },
     },
+    { argv: ['--new-token', '--port', '1'], want: { newToken: true, port: 1 } },
   ])('reads $argv', ({ argv, want }) => {
     expect(parseArgs(argv)).toEqual(want);
   });

@@ -5,6 +5,8 @@ export interface Args {
   link?: string;
   ipLookup?: string[];
   zyrDomainList?: string;
+  /** Replace the home's stored bridge token: pages opened before can no longer connect. */
+  newToken?: boolean;
 }
 
 export function parseArgs(argv: string[]): Args {
@@ -43,10 +45,13 @@ export function parseArgs(argv: string[]): Args {
         args.zyrDomainList = url;
         break;
       }
+      case '--new-token':
+        args.newToken = true;
+        break;
       default:
         throw new Error(
-          `Unknown option ${flag}; the options are --home DIR, --port N, --link URL, --ip-lookup URL ` +
-            'and --zyr-domain-list URL',
+          `Unknown option ${flag}; the options are --home DIR, --port N, --link URL, --ip-lookup URL, ` +
+            '--zyr-domain-list URL and --new-token',
         );
     }
   }

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { ChannelError } from '../src/platform/protocol';
+import { ChannelError, CLOSE_TOKEN_REFUSED } from '../src/platform/protocol';
 import { type SocketLike, SocketTransport } from '../src/platform/socket-transport';
 import type { NativeSide } from './channels';
 import { type RunningServer, startServer } from './server';
@@ -37,14 +37,19 @@ afterAll(async () => {
 const bridgeUrl = (token: string | null) =>
   `ws://127.0.0.1:${server.port}/bridge${token === null ? '' : `?token=${token}`}`;
 
-/** Opens a raw socket and tells whether the native side took it. */
+/**
+ * Opens a raw socket and tells whether the native side took it: 'open', the HTTP status of a refused
+ * upgrade, or the close code of a socket closed at once. A ping answered means the socket stayed open.
+ */
 function tryOpen(url: string, headers: Record<string, string>): Promise<'open' | number> {
   return new Promise((resolve) => {
     const socket = new WebSocket(url, { headers });
-    socket.on('open', () => {
+    socket.on('open', () => socket.ping());
+    socket.on('pong', () => {
       socket.close();
       resolve('open');
     });
+    socket.on('close', (code) => resolve(code));
     socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
     socket.on('error', () => resolve(0));
   });
@@ -58,7 +63,7 @@ describe('bridge admission', () => {
     name: string;
     headers: () => Record<string, string>;
     token: () => string | null;
-    want: 'open' | 403;
+    want: 'open' | 403 | typeof CLOSE_TOKEN_REFUSED;
   }>([
     { name: 'own origin with the token', headers: ownHeaders, token: () => server.token, want: 'open' },
     {
@@ -68,8 +73,20 @@ describe('bridge admission', () => {
       want: 403,
     },
     { name: 'no origin at all', headers: () => ({}), token: () => server.token, want: 403 },
-    { name: 'no token', headers: ownHeaders, token: () => null, want: 403 },
-    { name: 'a wrong token', headers: ownHeaders, token: () => `${server.token.slice(1)}x`, want: 403 },
+    // Our own page with a stale token is told why, so it can say how to open the app.
+    { name: 'no token', headers: ownHeaders, token: () => null, want: CLOSE_TOKEN_REFUSED },
+    {
+      name: 'a wrong token',
+      headers: ownHeaders,
+      token: () => `${server.token.slice(1)}x`,
+      want: CLOSE_TOKEN_REFUSED,
+    },
+    {
+      name: 'a wrong token from a foreign origin',
+      headers: () => ({ Origin: 'http://evil.example' }),
+      token: () => 'x',
+      want: 403,
+    },
     {
       name: 'a rebound host name, even with the token',
       headers: () => ({ Host: `evil.example:${server.port}`, Origin: `http://evil.example:${server.port}` }),
@@ -153,12 +170,38 @@ describe('calls over the socket', () => {
       const pending = transport.call('test/echo', 'hang');
       const states: string[] = [];
       transport.onStateChange((state) => states.push(state));
+      const back = new Promise<void>((resolve) =>
+        transport.onStateChange((state) => state === 'connected' && resolve()),
+      );
       server.dropConnections();
       await expect(pending).rejects.toMatchObject({ code: 'disconnected' });
+      // While it is down a call fails at once rather than waiting for a native side that may never return.
+      await expect(transport.call('test/echo', 'echo', 'now')).rejects.toMatchObject({ code: 'unavailable' });
+      await back;
       expect(await transport.call('test/echo', 'echo', 'again')).toBe('again');
       expect(states).toEqual(expect.arrayContaining(['disconnected', 'connected']));
     } finally {
       transport.dispose();
+    }
+  });
+});
+
+describe('one page at a time', () => {
+  it('a newer page takes over: the older one is told and calls no more', async () => {
+    const older = socketTransport();
+    await older.call('test/echo', 'echo', 1);
+    const newer = socketTransport();
+    try {
+      const told = new Promise<void>((resolve) =>
+        older.onStateChange((state) => state === 'elsewhere' && resolve()),
+      );
+      await newer.call('test/echo', 'echo', 2);
+      await told;
+      await expect(older.call('test/echo', 'echo', 3)).rejects.toMatchObject({ code: 'unavailable' });
+      expect({ state: older.state, peers: side.appConnected }).toEqual({ state: 'elsewhere', peers: true });
+    } finally {
+      older.dispose();
+      newer.dispose();
     }
   });
 });

@@ -118,6 +118,9 @@ export class NativeSide {
   }
 }
 
+/** A fault of the start that its message says in full: printed as one line, without a stack. */
+export class StartError extends Error {}
+
 /** The default home: the user's data directory. */
 export function defaultHome(): string {
   const base = process.env.XDG_DATA_HOME || path.join(os.homedir(), '.local', 'share');
@@ -127,7 +130,13 @@ export function defaultHome(): string {
 /** Creates the four directories and resolves them to real paths. */
 export function prepareDirectories(options: NativeOptions): Directories {
   const support = path.resolve(options.home);
-  fs.mkdirSync(support, { recursive: true });
+  try {
+    fs.mkdirSync(support, { recursive: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const why = code === 'EEXIST' || code === 'ENOTDIR' ? 'it is a file, not a directory' : code;
+    throw new StartError(`Cannot use ${support} as the home directory: ${why}`);
+  }
   const downloads =
     options.downloads === null ? null : path.resolve(options.downloads ?? path.join(support, 'downloads'));
   if (downloads) fs.mkdirSync(downloads, { recursive: true });

@@ -4,8 +4,9 @@ import { createServer } from 'vite';
 import { parseArgs } from './args';
 import { attachBridge } from './bridge';
 import { defaultHome } from './channels';
-import { exitOnSignals, newToken } from './server';
+import { exitOnSignals } from './server';
 import { createNativeSide } from './services';
+import { homeToken } from './token';
 import { attachTileRoute } from './vpn/tile-route';
 
 async function main(): Promise<void> {
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
     ipLookup: args.ipLookup,
     zyrDomainList: args.zyrDomainList,
   });
-  const token = newToken();
+  const token = homeToken(side, args.newToken);
   const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });
   if (!vite.httpServer) throw new Error('Vite has no HTTP server in middleware mode');
   attachBridge(vite.httpServer as http.Server, side, { token });

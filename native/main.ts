@@ -2,9 +2,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from './args';
-import { defaultHome } from './channels';
+import { defaultHome, StartError } from './channels';
 import { exitOnSignals, startServer } from './server';
 import { createNativeSide } from './services';
+import { homeToken } from './token';
 
 async function main(): Promise<void> {
   let args: ReturnType<typeof parseArgs>;
@@ -21,7 +22,8 @@ async function main(): Promise<void> {
     ipLookup: args.ipLookup,
     zyrDomainList: args.zyrDomainList,
   });
-  const running = await startServer(side, { root, port: args.port ?? 0 });
+  const token = homeToken(side, args.newToken);
+  const running = await startServer(side, { root, port: args.port ?? 0, token });
   console.log(`Corvane is running. Home: ${side.home}`);
   console.log(`Open ${running.url}`);
   exitOnSignals(async () => {
@@ -31,6 +33,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof StartError ? error.message : error);
   process.exit(1);
 });

@@ -1,11 +1,11 @@
 /** The HTTP server of the native side: the built app, and the bridge beside it, on 127.0.0.1 only. */
-import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { TOKEN_PARAM } from '../src/platform/protocol';
 import { attachBridge } from './bridge';
 import type { NativeSide } from './channels';
 import { serveStatic } from './static';
+import { newToken } from './token';
 import { attachTileRoute } from './vpn/tile-route';
 
 export interface ServerOptions {
@@ -23,10 +23,6 @@ export interface RunningServer {
   /** Drops every bridge socket, as a restart of the native side would. */
   dropConnections(): void;
   close(): Promise<void>;
-}
-
-export function newToken(): string {
-  return randomBytes(24).toString('base64url');
 }
 
 export async function startServer(side: NativeSide, options: ServerOptions): Promise<RunningServer> {
@@ -55,9 +51,20 @@ export async function startServer(side: NativeSide, options: ServerOptions): Pro
   };
 }
 
-/** Stops cleanly on Ctrl-C or a termination signal: `stop` closes what runs, then the process exits. */
-export function exitOnSignals(stop: () => Promise<void>): void {
+/**
+ * Stops cleanly on Ctrl-C or a termination signal: `stop` closes what runs, then the process exits. A stop
+ * that hangs ends after `graceMs` all the same; repeated signals (a terminal signals npm and us both) wait
+ * for the first stop.
+ */
+export function exitOnSignals(stop: () => Promise<void>, graceMs = 3000): void {
+  let stopping = false;
   const exit = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => {
+      console.error('Stopping took too long: exiting without waiting');
+      process.exit(1);
+    }, graceMs).unref();
     stop().then(
       () => process.exit(0),
       (error) => {
@@ -66,6 +73,6 @@ export function exitOnSignals(stop: () => Promise<void>): void {
       },
     );
   };
-  process.once('SIGINT', exit);
-  process.once('SIGTERM', exit);
+  process.on('SIGINT', exit);
+  process.on('SIGTERM', exit);
 }

@@ -3,13 +3,13 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { BridgeStatus } from './app/bridge-status';
+import { BridgeStatus, reloadOnReconnect } from './app/bridge-status';
 import { InitFailureApp } from './app/init-failure-app';
 import { RootView } from './app/root-view';
 import { navigationPages } from './app/routes';
 import { wireApp } from './app/startup/app-wiring';
 import { startUp } from './app/startup/start-up';
-import { setTransport } from './platform/channel';
+import { refusedTransport, setTransport } from './platform/channel';
 import { handOverPageLink } from './platform/device';
 import { afterNextFrame } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
@@ -56,7 +56,11 @@ async function main(root: Root): Promise<void> {
 const url = bridgeUrlFromLocation(window.location);
 if (url) {
   setTransport(new SocketTransport(url));
+  // A native side that comes back may have restarted: its state, not this page's, is the truth.
+  reloadOnReconnect(() => window.location.reload());
   void handOverPageLink(window.location).catch(() => {});
+} else {
+  setTransport(refusedTransport());
 }
 
 const element = document.getElementById('root');

@@ -9,12 +9,13 @@ export const tests: BrowserTest[] = [
     },
   },
   {
-    name: 'a page without the token is not connected',
+    name: 'a page without the token is not connected and says so',
     async run(page, app) {
       const bare = new URL(app.url);
       bare.search = '';
       await page.goto(bare.toString());
-      await page.locator('[role=status][data-state=disconnected]').waitFor({ timeout: 15_000 });
+      await page.locator('[role=status][data-state=refused]').waitFor({ timeout: 15_000 });
+      await page.getByRole('alertdialog').waitFor();
     },
   },
 ];

@@ -66,5 +66,8 @@ export function registerCore(side: NativeSide): void {
         }),
     ),
   });
-  side.onDispose(() => core.shutdown());
+  side.onDispose(async () => {
+    await core.shutdown();
+    vpn.stop();
+  });
 }

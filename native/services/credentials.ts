@@ -36,7 +36,7 @@ function fixMode(file: string): void {
   if (stat.isFile() && (stat.mode & 0o777) !== CREDENTIALS_MODE) fs.chmodSync(file, CREDENTIALS_MODE);
 }
 
-function readSecrets(file: string): Secrets {
+export function readSecrets(file: string): Secrets {
   let text: string;
   try {
     // Never follow a link planted in place of the file.
@@ -87,13 +87,15 @@ export function credentialsPath(side: NativeSide): string {
   return path.join(side.home, CREDENTIALS_FILE);
 }
 
+// A Map, and fromEntries on the way out, so a key like "__proto__" is stored like any other.
+export function saveSecrets(file: string, secrets: Secrets): void {
+  writeFileAtomic(file, `${JSON.stringify(Object.fromEntries(secrets))}\n`, CREDENTIALS_MODE);
+}
+
 export function registerCredentials(side: NativeSide): void {
   const file = credentialsPath(side);
   fixMode(file);
-
-  // A Map, and fromEntries on the way out, so a key like "__proto__" is stored like any other.
-  const save = (secrets: Secrets) =>
-    writeFileAtomic(file, `${JSON.stringify(Object.fromEntries(secrets))}\n`, CREDENTIALS_MODE);
+  const save = (secrets: Secrets) => saveSecrets(file, secrets);
 
   side.handleAll<CredentialsContract>(CREDENTIALS_CHANNEL, {
     read: checked(keyArg, ({ key }) => {

@@ -1,7 +1,7 @@
 /**
  * The quick-settings tile of this platform: `POST /native/tile/start` or `/stop` on the native side's own
  * server asks the app to start or stop, as a tap on a phone's tile would. The route takes the same
- * per-start token as the bridge (the "token" query parameter or a Bearer header) and a loopback Host, and
+ * home token as the bridge (the "token" query parameter or a Bearer header) and a loopback Host, and
  * refuses any browser Origin but our own page's, so no other page or local program can drive the VPN.
  */
 import { timingSafeEqual } from 'node:crypto';
@@ -15,7 +15,7 @@ const ACTIONS: ReadonlyArray<keyof TileContract['app']> = ['start', 'stop'];
 const isAction = (action: string) => ACTIONS.find((known) => known === action);
 
 export interface TileRouteOptions {
-  /** The per-start secret the page URL carries. */
+  /** The home's secret the page URL carries. */
   token: string;
 }
 

@@ -1,6 +1,7 @@
 export { ChineseMessages } from './chinese-messages';
 export { currentLocale } from './current-locale';
 export { EnglishMessages } from './english-messages';
+export { type FailureTexts, failureTexts } from './failure-texts';
 export { JapaneseMessages } from './japanese-messages';
 export {
   canonicalLocaleName,

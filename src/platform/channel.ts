@@ -5,7 +5,11 @@
 import type { AppMethods, ArgsOf, ChannelContract, ReplyOf } from './contracts/shape';
 import { ChannelError, DISCONNECTED, type Handler, HandlerTable } from './protocol';
 
-export type ConnectionState = 'connecting' | 'connected' | 'disconnected';
+/**
+ * "refused": the native side does not take this page's token; "elsewhere": a newer page took over. In both
+ * the transport stops trying until it is told to.
+ */
+export type ConnectionState = 'connecting' | 'connected' | 'disconnected' | 'refused' | 'elsewhere';
 
 export interface Transport {
   call(channel: string, method: string, arg?: unknown): Promise<unknown>;
@@ -33,6 +37,21 @@ export function currentTransport(): Transport | null {
 export function onTransportChange(listener: (transport: Transport | null) => void): () => void {
   transportListeners.add(listener);
   return () => transportListeners.delete(listener);
+}
+
+/** Whether calls reach the native side now; while they cannot, actions say so instead of looking done. */
+export function isBridgeConnected(): boolean {
+  return transport?.state === 'connected';
+}
+
+/** A transport that never connects: the page was opened without the native side's token. */
+export function refusedTransport(): Transport {
+  return {
+    state: 'refused',
+    call: () => Promise.reject(new ChannelError(DISCONNECTED, 'The page has no token of the native side')),
+    onStateChange: () => () => {},
+    dispose: () => {},
+  };
 }
 
 /** Calls a method on the native side; failures arrive as `ChannelError`. */

@@ -11,9 +11,15 @@ export { TILE_CHANNEL } from './contracts/tile';
 
 export const BRIDGE_PATH = '/bridge';
 export const TOKEN_PARAM = 'token';
+/** Close codes of the bridge socket: the page's token is not this home's; a newer page took over. */
+export const CLOSE_TOKEN_REFUSED = 4403;
+export const CLOSE_TAKEN_OVER = 4409;
 
 export const NOT_IMPLEMENTED = 'notImplemented';
+/** A call cut off by a lost connection. */
 export const DISCONNECTED = 'disconnected';
+/** A call refused at once because the connection is down: nothing was sent. */
+export const UNAVAILABLE = 'unavailable';
 
 export interface CallFrame {
   t: 'call';

@@ -1,7 +1,14 @@
 /** The browser's transport: one WebSocket to the native side, reopened when it drops. */
 import { appHandlers, type ConnectionState, type Transport } from './channel';
 import { type Clock, clock, type TimerHandle } from './clock';
-import { ChannelError, DISCONNECTED, Peer } from './protocol';
+import {
+  ChannelError,
+  CLOSE_TAKEN_OVER,
+  CLOSE_TOKEN_REFUSED,
+  DISCONNECTED,
+  Peer,
+  UNAVAILABLE,
+} from './protocol';
 
 /** The part of the WebSocket interface we use, so tests can pass the `ws` package's client. */
 export interface SocketLike {
@@ -34,6 +41,7 @@ export class SocketTransport implements Transport {
   private retryMs = RETRY_MIN_MS;
   private retryTimer: TimerHandle | undefined;
   private disposed = false;
+  private everConnected = false;
   private readonly createSocket: (url: string) => SocketLike;
   private readonly clock: Clock;
   private readonly connectWaitMs: number;
@@ -58,6 +66,9 @@ export class SocketTransport implements Transport {
   }
 
   async call(channel: string, method: string, arg: unknown = null): Promise<unknown> {
+    // Only the first connect is waited for; after a loss the caller is told at once that it cannot be done.
+    if (!this.peer && this.everConnected && !this.disposed)
+      throw new ChannelError(UNAVAILABLE, 'The native side is not connected now');
     if (!this.peer) await this.waitForConnection();
     // The socket may have opened and dropped again before this continuation ran.
     const peer = this.peer;
@@ -68,17 +79,24 @@ export class SocketTransport implements Transport {
   dispose(): void {
     this.disposed = true;
     this.clock.clearTimeout(this.retryTimer);
-    const waiting = [...this.waiting];
-    this.waiting.clear();
-    for (const waiter of waiting) waiter.fail(new ChannelError(DISCONNECTED, 'The connection was closed'));
+    this.failWaiting('The connection was closed');
     this.dropPeer('The connection to the native side was closed');
     this.socket?.close();
     this.socket = null;
     this.setState('disconnected');
   }
 
+  private failWaiting(message: string): void {
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const waiter of waiting) waiter.fail(new ChannelError(DISCONNECTED, message));
+  }
+
   private waitForConnection(): Promise<void> {
     if (this.disposed) return Promise.reject(new ChannelError(DISCONNECTED, 'The connection was closed'));
+    if (this.currentState === 'refused' || this.currentState === 'elsewhere') {
+      return Promise.reject(new ChannelError(DISCONNECTED, 'The native side serves another page'));
+    }
     return new Promise((resolve, reject) => {
       const timer = this.clock.setTimeout(() => {
         this.waiting.delete(waiter);
@@ -114,6 +132,7 @@ export class SocketTransport implements Transport {
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.retryMs = RETRY_MIN_MS;
+      this.everConnected = true;
       this.peer = new Peer((bytes) => socket.send(bytes), appHandlers);
       this.setState('connected');
       const ready = [...this.waiting];
@@ -128,10 +147,19 @@ export class SocketTransport implements Transport {
       peer.receive(bytes).catch(() => {});
     };
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
       this.dropPeer('Lost the connection to the native side');
+      const code = (event as { code?: number } | null)?.code;
+      const parked =
+        code === CLOSE_TOKEN_REFUSED ? 'refused' : code === CLOSE_TAKEN_OVER ? 'elsewhere' : null;
+      if (parked) {
+        // Retrying would only be refused again, or take the app back from the page the user opened.
+        this.setState(parked);
+        this.failWaiting('The native side serves another page');
+        return;
+      }
       this.retryLater();
     };
   }

@@ -2,7 +2,7 @@
 // and a loading flag around the task stays on for at least a second.
 
 import type { AppLog } from '../../core/app-log';
-import { errorText } from '../../core/error-text';
+import { errorText, userErrorText } from '../../core/error-text';
 import { type LoadingTag, LogLevel } from '../../model';
 import { keepLoadingAtLeastOneSecond, startLoading } from '../loading';
 import type { UserMessagePort } from '../message-port';
@@ -41,8 +41,8 @@ export async function safeRun<T>(
     result = await task();
   } catch (error) {
     try {
-      const text = errorText(error);
-      log(`${title ?? 'null'} ===> ${text}, ${stackOf(error)}`, LogLevel.warning);
+      const text = userErrorText(error);
+      log(`${title ?? 'null'} ===> ${errorText(error)}, ${stackOf(error)}`, LogLevel.warning);
       if (silent) messages.show(text);
       else messages.dialog(text, title);
     } finally {

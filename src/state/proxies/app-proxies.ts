@@ -2,6 +2,7 @@
 
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { getCoreController } from '../../core/link/instances';
+import { isBridgeConnected } from '../../platform/channel';
 import { writeFile } from '../../platform/files';
 import { appDatabase } from '../../profiles/db';
 import { ProfileList } from '../../profiles/profile-list';
@@ -48,6 +49,7 @@ export function appProxiesEnvironment(
     putProfile: (profile) => profiles.putProfile(profile),
     refreshGroups: () => refresher.updateGroupsDebounced(),
     writeFile,
+    isLinkUp: isBridgeConnected,
     ...overrides,
   };
 }

@@ -31,6 +31,7 @@ export interface ProxiesEnvironment {
   /** Writes a whole file, creating its folders. */
   readonly writeFile: (path: string, data: Uint8Array) => Promise<void>;
   readonly log?: (text: string, level?: LogLevel) => void;
+  readonly isLinkUp?: () => boolean;
 }
 
 export class ProxiesController {
@@ -38,8 +39,8 @@ export class ProxiesController {
   private readonly selection: ProxySelection;
 
   constructor(private readonly environment: ProxiesEnvironment) {
-    const { store, core, putProfile, refreshGroups, writeFile, log } = environment;
-    this.selection = new ProxySelection(store, core, { putProfile, refreshGroups, log });
+    const { store, core, putProfile, refreshGroups, writeFile, log, isLinkUp } = environment;
+    this.selection = new ProxySelection(store, core, { putProfile, refreshGroups, log, isLinkUp });
     this.providers = new ProviderUpdates(store, core, writeFile, refreshGroups);
   }
 

@@ -32,10 +32,12 @@ export interface SelectionOptions {
   /** The debounced refresh of the group list. */
   readonly refreshGroups: () => void;
   readonly log?: (text: string, level?: LogLevel) => void;
+  /** Whether the core can be told now; a choice it would not hear is not stored either. */
+  readonly isLinkUp?: () => boolean;
 }
 
-/** How a tap ended: load-balancing and relay groups pick for themselves. */
-export type SelectionResult = 'selected' | 'notSelectable';
+/** How a tap ended: load-balancing and relay groups pick for themselves; nothing is chosen while unlinked. */
+export type SelectionResult = 'selected' | 'notSelectable' | 'unavailable';
 
 const automatic = (type: GroupType) => type === GroupType.URLTest || type === GroupType.Fallback;
 
@@ -54,6 +56,7 @@ export class ProxySelection {
   /** Chooses `proxy` in `group`; a second tap on the fixed proxy of an automatic group unfixes it. */
   select(group: Group, proxy: CoreProxy): SelectionResult {
     if (group.type === GroupType.LoadBalance || group.type === GroupType.Relay) return 'notSelectable';
+    if (this.options.isLinkUp?.() === false) return 'unavailable';
     const profile = this.store.get(currentProfileProvider);
     const stored = profile?.selectedMap.get(group.name);
     const name = automatic(group.type) && stored === proxy.name ? '' : proxy.name;

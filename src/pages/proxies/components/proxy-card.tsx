@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { failureTexts } from '../../../l10n';
 import { type Proxy as CoreProxy, type Group, GroupType, ProxyCardType } from '../../../model';
 import {
   getProxyDescProvider,
@@ -41,7 +42,9 @@ export function ProxyCard({ group, proxy, cardType, lines, height }: ProxyCardPr
     (group.type === GroupType.URLTest || group.type === GroupType.Fallback) && stored === proxy.name;
   const nameLines = cardType === ProxyCardType.min ? 1 : 2;
   const select = () => {
-    if (controller.selectProxy(group, proxy) === 'notSelectable') showMessage(messages.notSelectedTip);
+    const result = controller.selectProxy(group, proxy);
+    if (result === 'notSelectable') showMessage(messages.notSelectedTip);
+    if (result === 'unavailable') showMessage(failureTexts().notNow);
   };
   const delay = (align: 'left' | 'right') => (
     <DelayView proxyName={proxy.name} testUrl={group.testUrl} height={lines.label} align={align} />

@@ -1,0 +1,110 @@
+import { currentLocale } from './current-locale';
+
+/** What the app says when the link to its native side or its storage fails; the tables have no keys for it. */
+export interface FailureTexts {
+  /** The banner while the bridge is down. */
+  readonly lostTitle: string;
+  readonly lostBody: string;
+  /** An action that needs the native side while the bridge is down. */
+  readonly notNow: string;
+  /** The page whose token the native side refuses. */
+  readonly refusedTitle: string;
+  readonly refusedBody: string;
+  /** The page another page took over from. */
+  readonly elsewhereTitle: string;
+  readonly elsewhereBody: string;
+  readonly useHere: string;
+  /** The native side went away in the middle of a task. */
+  readonly serviceLost: string;
+  /** Damaged storage: what is damaged; the damaged file is kept under `kept`. */
+  readonly databaseDamaged: (kept: string) => string;
+  readonly credentialsDamaged: (kept: string) => string;
+  /** A profile file that is not UTF-8 text. */
+  readonly notUtf8: string;
+}
+
+const english: FailureTexts = {
+  lostTitle: "Lost the connection to the app's service",
+  lostBody: 'Reconnecting… Changes cannot be made until it is back.',
+  notNow: "This cannot be done now: the app's service is not connected.",
+  refusedTitle: 'This page can no longer connect to the app',
+  refusedBody:
+    'The address it was opened with is not valid for the running app. Open the app with the address that `npm start` prints.',
+  elsewhereTitle: 'The app is open in another page',
+  elsewhereBody: 'Only one page can use the app at a time.',
+  useHere: 'Use here',
+  serviceLost: "The app's service was lost before the task finished.",
+  databaseDamaged: (kept) =>
+    `The database is damaged and cannot be opened. Start with an empty database? The damaged file is kept as "${kept}".`,
+  credentialsDamaged: (kept) =>
+    `The stored credentials are damaged and cannot be read. Start with empty credentials? The damaged file is kept as "${kept}".`,
+  notUtf8: 'The profile file is not UTF-8 text.',
+};
+
+const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
+  ['en', english],
+  [
+    'ja',
+    {
+      lostTitle: 'アプリのサービスとの接続が切れました',
+      lostBody: '再接続しています… 接続が戻るまで変更はできません。',
+      notNow: 'アプリのサービスに接続されていないため、今は実行できません。',
+      refusedTitle: 'このページはアプリに接続できなくなりました',
+      refusedBody:
+        '開いたアドレスは実行中のアプリでは無効です。`npm start` が表示するアドレスでアプリを開いてください。',
+      elsewhereTitle: 'アプリは別のページで開かれています',
+      elsewhereBody: 'アプリを使えるページは一度に一つだけです。',
+      useHere: 'ここで使う',
+      serviceLost: '処理が終わる前にアプリのサービスが失われました。',
+      databaseDamaged: (kept) =>
+        `データベースが破損していて開けません。空のデータベースで始めますか？破損したファイルは「${kept}」として残します。`,
+      credentialsDamaged: (kept) =>
+        `保存された認証情報が破損していて読めません。空の認証情報で始めますか？破損したファイルは「${kept}」として残します。`,
+      notUtf8: 'プロファイルファイルが UTF-8 テキストではありません。',
+    },
+  ],
+  [
+    'ru',
+    {
+      lostTitle: 'Потеряно соединение со службой приложения',
+      lostBody: 'Переподключение… Пока связь не восстановится, изменения невозможны.',
+      notNow: 'Сейчас это сделать нельзя: служба приложения не подключена.',
+      refusedTitle: 'Эта страница больше не может подключиться к приложению',
+      refusedBody:
+        'Адрес, с которым она открыта, не подходит для запущенного приложения. Откройте приложение по адресу, который выводит `npm start`.',
+      elsewhereTitle: 'Приложение открыто на другой странице',
+      elsewhereBody: 'Пользоваться приложением может только одна страница сразу.',
+      useHere: 'Использовать здесь',
+      serviceLost: 'Служба приложения пропала до завершения задачи.',
+      databaseDamaged: (kept) =>
+        `База данных повреждена и не открывается. Начать с пустой базой? Повреждённый файл сохранится как «${kept}».`,
+      credentialsDamaged: (kept) =>
+        `Сохранённые учётные данные повреждены и не читаются. Начать с пустыми? Повреждённый файл сохранится как «${kept}».`,
+      notUtf8: 'Файл профиля не является текстом в UTF-8.',
+    },
+  ],
+  [
+    'zh',
+    {
+      lostTitle: '与应用服务的连接已断开',
+      lostBody: '正在重新连接… 恢复之前无法进行更改。',
+      notNow: '现在无法执行：应用服务未连接。',
+      refusedTitle: '此页面已无法连接到应用',
+      refusedBody: '打开此页面的地址对正在运行的应用无效。请使用 `npm start` 打印的地址打开应用。',
+      elsewhereTitle: '应用已在另一个页面中打开',
+      elsewhereBody: '同一时间只能有一个页面使用应用。',
+      useHere: '在此使用',
+      serviceLost: '任务完成前应用服务已丢失。',
+      databaseDamaged: (kept) => `数据库已损坏，无法打开。要以空数据库开始吗？损坏的文件将保留为“${kept}”。`,
+      credentialsDamaged: (kept) =>
+        `保存的凭据已损坏，无法读取。要以空凭据开始吗？损坏的文件将保留为“${kept}”。`,
+      notUtf8: '配置文件不是 UTF-8 文本。',
+    },
+  ],
+]);
+
+/** The texts in the language of `locale` (the current one by default); English for any other language. */
+export function failureTexts(locale: string = currentLocale()): FailureTexts {
+  const language = locale.split(/[_-]/)[0]?.toLowerCase() ?? '';
+  return byLanguage.get(language) ?? english;
+}
