@@ -4,10 +4,12 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BridgeStatus, reloadOnReconnect } from './app/bridge-status';
+import { DamagedStorageApp } from './app/damaged-storage-app';
 import { InitFailureApp } from './app/init-failure-app';
 import { RootView } from './app/root-view';
 import { navigationPages } from './app/routes';
 import { wireApp } from './app/startup/app-wiring';
+import { damagedStorageOf, setAsideDamaged } from './app/startup/damaged-storage';
 import { startUp } from './app/startup/start-up';
 import { refusedTransport, setTransport } from './platform/channel';
 import { handOverPageLink } from './platform/device';
@@ -28,6 +30,7 @@ async function main(root: Root): Promise<void> {
     storeOptions: { navigationPages, makeColorScheme: makeMaterialScheme },
   });
   const app = wireApp(store, {
+    restartApp: () => window.location.reload(),
     closeApp: () => {
       root.unmount();
       window.close();
@@ -72,10 +75,23 @@ if (element) {
   });
   main(root).catch((error: unknown) => {
     const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
+    const damaged = damagedStorageOf(error);
     root.render(
       <>
         <BridgeStatus />
-        <InitFailureApp error={error} stackTrace={stackTrace} />
+        {damaged ? (
+          <DamagedStorageApp
+            kind={damaged}
+            error={error}
+            stackTrace={stackTrace}
+            startAfresh={async () => {
+              await setAsideDamaged(damaged);
+              window.location.reload();
+            }}
+          />
+        ) : (
+          <InitFailureApp error={error} stackTrace={stackTrace} />
+        )}
       </>,
     );
   });

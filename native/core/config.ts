@@ -121,11 +121,20 @@ export function parseConfigText(text: string, emptyIsMap = false): ConfigMap {
   return value;
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 export function readConfigFile(file: string, emptyIsMap = false): ConfigMap {
   let text: string;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    const bytes = fs.readFileSync(file);
+    try {
+      text = strictUtf8.decode(bytes);
+    } catch {
+      // Read with replacement characters, broken names would reach the proxies and rules unseen.
+      throw new CoreError(`The file ${file} is not UTF-8 text`);
+    }
   } catch (error) {
+    if (error instanceof CoreError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
     throw new CoreError(
       code === 'ENOENT'

@@ -69,6 +69,15 @@ describe('configuration', () => {
       error: 'outside',
     },
     { name: 'a relative path', file: () => 'profiles/1.yaml', error: 'absolute path' },
+    {
+      name: 'a file that is not UTF-8',
+      file: () => {
+        const file = path.join(native.home, 'profiles', 'latin1.yaml');
+        fs.writeFileSync(file, Buffer.from('proxies: []\n# caf\xe9\n', 'latin1'));
+        return file;
+      },
+      error: 'is not UTF-8 text',
+    },
   ])('getConfig of $name fails with the message as data', async ({ file, error }) => {
     const reply = await invoke('getConfig', file());
     expect(reply.code).toBe(-1);

@@ -13,6 +13,7 @@ import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
 import { writeFileAtomic } from './atomic-file';
+import { setAside } from './set-aside';
 
 export const CREDENTIALS_FILE = 'credentials.json';
 export const CREDENTIALS_MODE = 0o600;
@@ -120,5 +121,7 @@ export function registerCredentials(side: NativeSide): void {
       fs.rmSync(file, { force: true });
       return null;
     },
+    // The other way out: the damaged file is kept, renamed (owner-only still), and the store starts empty.
+    setAside: () => setAside(file),
   });
 }

@@ -1,13 +1,15 @@
 /**
  * SQLite for the app: the main database home/"database.sqlite", opened at the first call that needs it, and
  * read-only handles on other database files inside the app's directories (a restore reads an archived one).
- * Methods: "run", "query", "execute", "batch", "getUserVersion", "setUserVersion", "close", "openReadOnly",
- * "closeReadOnly". Integers come back as bigint, blobs as bytes; parameters are always bound, never spliced in.
+ * Methods: "run", "query", "execute", "batch", "getUserVersion", "setUserVersion", "close", "setAsideDamaged",
+ * "openReadOnly", "closeReadOnly". A main database that is no database or a damaged one fails with
+ * "databaseDamaged". Integers come back as bigint, blobs as bytes; parameters are always bound, never spliced in.
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
   DATABASE_CHANNEL,
+  DATABASE_DAMAGED,
   type DatabaseContract,
   type DatabaseHandle,
   type SqlRow as Row,
@@ -19,8 +21,12 @@ import type { NativeSide } from '../channels';
 import { bridgeHandler, checked, type NativeHandlers } from '../handlers';
 import { credentialsPath } from './credentials';
 import { PathGuard } from './files';
+import { setAside } from './set-aside';
 
 export const DATABASE_FILE = 'database.sqlite';
+
+const isDamage = (code: string) => code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT');
+const JOURNALS = ['-wal', '-shm', '-journal'];
 
 type Db = Database.Database;
 
@@ -134,14 +140,30 @@ export function registerDatabase(side: NativeSide): void {
   let nextHandle = 1;
   const guard = new PathGuard(side.dirs, credentialsPath(side));
 
+  const mainFile = path.join(side.dirs.support, DATABASE_FILE);
   const mainDb = (): Db => {
     if (!main) {
-      main = open(path.join(side.dirs.support, DATABASE_FILE));
+      const db = open(mainFile);
+      try {
+        // SQLite reads the header lazily; a file that is no database fails here, not mid-migration.
+        db.pragma('schema_version');
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      main = db;
       // SQLite forgets this per connection; links must go with their profile or rule on every open.
       main.pragma('foreign_keys = ON');
       side.log(`database opened: ${main.name}`);
     }
     return main;
+  };
+
+  /** Damage in the main database gets its own code, so the app can offer a fresh one. */
+  const translateMain = (error: unknown): ChannelError => {
+    if (error instanceof Database.SqliteError && isDamage(error.code))
+      return new ChannelError(DATABASE_DAMAGED, `The database ${mainFile} is damaged: ${error.message}`);
+    return translate(error);
   };
 
   const target = (handle: DatabaseHandle | null): Db => {
@@ -225,6 +247,15 @@ export function registerDatabase(side: NativeSide): void {
       return null;
     },
 
+    /** Keeps a damaged main database aside, renamed; the next call starts an empty one. The kept name. */
+    setAsideDamaged: () => {
+      main?.close();
+      main = null;
+      const kept = setAside(mainFile, JOURNALS);
+      side.log(`database set aside as ${kept}`);
+      return kept;
+    },
+
     openReadOnly: checked(
       (arg) => {
         const given = argsOf(arg).path;
@@ -270,7 +301,9 @@ export function registerDatabase(side: NativeSide): void {
       try {
         return answer(arg);
       } catch (error) {
-        throw translate(error);
+        const handle =
+          arg !== null && typeof arg === 'object' ? (arg as Record<string, unknown>).handle : null;
+        throw handle === null || handle === undefined ? translateMain(error) : translate(error);
       }
     });
   }

@@ -18,6 +18,7 @@ import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
 import { writeFileAtomic } from './atomic-file';
+import { setAside } from './set-aside';
 
 export { PREFERENCES_FILE } from '../../src/platform/contracts/preferences';
 
@@ -127,5 +128,7 @@ export function registerPreferences(side: NativeSide): void {
       if (load(file).size > 0) save(new Map());
       return null;
     },
+    /** Keeps the store's file aside, renamed, so the next call starts with an empty store. The kept name. */
+    setAside: () => setAside(file),
   });
 }

@@ -8,9 +8,13 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The text a user is shown for a failure: a lost native side in the user's language, others as logged. */
+/**
+ * The text a user is shown for a failure: a lost native side in the user's language, others by their
+ * message; the kind of error is for the log, never for the user.
+ */
 export function userErrorText(error: unknown): string {
   if (error instanceof ChannelError && error.code === UNAVAILABLE) return failureTexts().notNow;
   if (error instanceof ChannelError && error.code === DISCONNECTED) return failureTexts().serviceLost;
-  return errorText(error);
+  if (error instanceof Error) return error.message || errorText(error);
+  return String(error);
 }

@@ -16,11 +16,9 @@ export interface FailureTexts {
   readonly useHere: string;
   /** The native side went away in the middle of a task. */
   readonly serviceLost: string;
-  /** Damaged storage: what is damaged; the damaged file is kept under `kept`. */
-  readonly databaseDamaged: (kept: string) => string;
-  readonly credentialsDamaged: (kept: string) => string;
-  /** A profile file that is not UTF-8 text. */
-  readonly notUtf8: string;
+  /** Damaged storage: what is damaged, and the way forward offered. */
+  readonly databaseDamaged: string;
+  readonly credentialsDamaged: string;
 }
 
 const english: FailureTexts = {
@@ -34,11 +32,10 @@ const english: FailureTexts = {
   elsewhereBody: 'Only one page can use the app at a time.',
   useHere: 'Use here',
   serviceLost: "The app's service was lost before the task finished.",
-  databaseDamaged: (kept) =>
-    `The database is damaged and cannot be opened. Start with an empty database? The damaged file is kept as "${kept}".`,
-  credentialsDamaged: (kept) =>
-    `The stored credentials are damaged and cannot be read. Start with empty credentials? The damaged file is kept as "${kept}".`,
-  notUtf8: 'The profile file is not UTF-8 text.',
+  databaseDamaged:
+    'The database is damaged and cannot be opened. Start with an empty database? The damaged file is kept beside it, renamed.',
+  credentialsDamaged:
+    'The stored credentials are damaged and cannot be read. Start with empty credentials? The damaged file is kept beside it, renamed.',
 };
 
 const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
@@ -56,11 +53,10 @@ const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
       elsewhereBody: 'アプリを使えるページは一度に一つだけです。',
       useHere: 'ここで使う',
       serviceLost: '処理が終わる前にアプリのサービスが失われました。',
-      databaseDamaged: (kept) =>
-        `データベースが破損していて開けません。空のデータベースで始めますか？破損したファイルは「${kept}」として残します。`,
-      credentialsDamaged: (kept) =>
-        `保存された認証情報が破損していて読めません。空の認証情報で始めますか？破損したファイルは「${kept}」として残します。`,
-      notUtf8: 'プロファイルファイルが UTF-8 テキストではありません。',
+      databaseDamaged:
+        'データベースが破損していて開けません。空のデータベースで始めますか？破損したファイルは名前を変えてそのまま残します。',
+      credentialsDamaged:
+        '保存された認証情報が破損していて読めません。空の認証情報で始めますか？破損したファイルは名前を変えてそのまま残します。',
     },
   ],
   [
@@ -76,11 +72,10 @@ const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
       elsewhereBody: 'Пользоваться приложением может только одна страница сразу.',
       useHere: 'Использовать здесь',
       serviceLost: 'Служба приложения пропала до завершения задачи.',
-      databaseDamaged: (kept) =>
-        `База данных повреждена и не открывается. Начать с пустой базой? Повреждённый файл сохранится как «${kept}».`,
-      credentialsDamaged: (kept) =>
-        `Сохранённые учётные данные повреждены и не читаются. Начать с пустыми? Повреждённый файл сохранится как «${kept}».`,
-      notUtf8: 'Файл профиля не является текстом в UTF-8.',
+      databaseDamaged:
+        'База данных повреждена и не открывается. Начать с пустой базой? Повреждённый файл останется рядом под другим именем.',
+      credentialsDamaged:
+        'Сохранённые учётные данные повреждены и не читаются. Начать с пустыми? Повреждённый файл останется рядом под другим именем.',
     },
   ],
   [
@@ -95,10 +90,8 @@ const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
       elsewhereBody: '同一时间只能有一个页面使用应用。',
       useHere: '在此使用',
       serviceLost: '任务完成前应用服务已丢失。',
-      databaseDamaged: (kept) => `数据库已损坏，无法打开。要以空数据库开始吗？损坏的文件将保留为“${kept}”。`,
-      credentialsDamaged: (kept) =>
-        `保存的凭据已损坏，无法读取。要以空凭据开始吗？损坏的文件将保留为“${kept}”。`,
-      notUtf8: '配置文件不是 UTF-8 文本。',
+      databaseDamaged: '数据库已损坏，无法打开。要以空数据库开始吗？损坏的文件将改名后保留在原处。',
+      credentialsDamaged: '保存的凭据已损坏，无法读取。要以空凭据开始吗？损坏的文件将改名后保留在原处。',
     },
   ],
 ]);

@@ -31,3 +31,6 @@ export const credentialsClient = {
   deleteCredential,
   deleteAllCredentials,
 } satisfies CredentialsClient;
+
+/** Keeps a damaged credentials file aside, renamed; the store starts empty. The kept file's name. */
+export const setAsideCredentials = () => channel.call('setAside');

@@ -17,6 +17,7 @@ import {
 
 export {
   DATABASE_CHANNEL,
+  DATABASE_DAMAGED,
   type DatabaseHandle,
   type ExecuteResult,
   type RunResult,
@@ -86,3 +87,6 @@ export const databaseClient = {
   openReadOnly: openReadOnlyDatabase,
   closeReadOnly: closeReadOnlyDatabase,
 } satisfies DatabaseClient;
+
+/** Keeps a damaged main database aside, renamed; the next call starts an empty one. The kept file's name. */
+export const setAsideDamagedDatabase = () => channel.call('setAsideDamaged');

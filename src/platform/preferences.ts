@@ -110,3 +110,6 @@ export const preferencesClient = {
   removePreference,
   clearPreferences,
 } satisfies PreferencesClient;
+
+/** Keeps the store's file aside, renamed; the store starts empty. The kept file's name. */
+export const setAsidePreferences = () => channel.call('setAside');

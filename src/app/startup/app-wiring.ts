@@ -63,6 +63,8 @@ export interface AppWiringOptions {
   readonly closeApp: () => void;
   /** Where framework errors are handed to the init sequence's handler. */
   readonly installErrorHandler: (handler: (error: unknown) => void) => void;
+  /** Starts the app again from its first step (a fresh store after damaged preferences). */
+  readonly restartApp: () => void;
 }
 
 export interface RunningApp {
@@ -196,6 +198,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
       checkPreferences({
         confirm: async (title, text) => (await showMessageDialog({ title, content: text })) === true,
         exitApp: exit,
+        restartApp: options.restartApp,
       }),
     scheduleAccountStartup: () => account.scheduleAccountStartup(),
     listenAppLinks: () => links.listen((link) => profiles.appLinks.handleAppLink(link)),

@@ -11,5 +11,7 @@ export interface CredentialsContract {
     delete(arg: { key: string }): boolean;
     /** Drops every secret, also when the storage is damaged. */
     deleteAll(): null;
+    /** Keeps a damaged file aside, renamed (owner-only still); the store starts empty. The kept name. */
+    setAside(): string | null;
   };
 }

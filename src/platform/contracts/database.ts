@@ -3,6 +3,8 @@
  * back as bigint and blobs as bytes.
  */
 export const DATABASE_CHANNEL = 'platform/database';
+/** The code of a failure of the main database that is damage, not a fault of the statement. */
+export const DATABASE_DAMAGED = 'databaseDamaged';
 
 export type SqlValue = bigint | number | string | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -41,6 +43,8 @@ export interface DatabaseContract {
     setUserVersion(arg: { version: number }): null;
     /** Closes the main database; the next call opens it again. */
     close(): null;
+    /** Keeps a damaged main database aside, renamed; the next call starts an empty one. The kept name. */
+    setAsideDamaged(): string | null;
     openReadOnly(arg: { path: string }): DatabaseHandle;
     /** False when the handle was not open (or is none). */
     closeReadOnly(arg: { handle: DatabaseHandle | null }): boolean;

@@ -30,5 +30,7 @@ export interface PreferencesContract {
     setStringList(arg: { key: string; value: string[] }): null;
     remove(arg: { key: string }): null;
     clear(): null;
+    /** Keeps the store's file aside, renamed, so the store starts empty. The kept name. */
+    setAside(): string | null;
   };
 }

@@ -1,7 +1,6 @@
 /** The health check of the preferences store, run once after the first frame. */
-import { appPaths } from '../../core/app-paths';
 import { lookupMessage } from '../../l10n';
-import { deleteFile } from '../../platform/files';
+import { setAsidePreferences } from '../../platform/preferences';
 import { isPreferencesReady, type PreferencesHolder, preferencesHolder } from './preferences-holder';
 
 export interface CheckPreferencesHooks {
@@ -9,14 +8,17 @@ export interface CheckPreferencesHooks {
   confirm(title: string, text: string): Promise<boolean>;
   /** Leaves the app. */
   exitApp(): Promise<void> | void;
-  /** The store's own file; the app's support directory holds it. */
-  preferencesFilePath?: () => Promise<string>;
+  /** Starts the app again from its first step, so it reads the fresh store. */
+  restartApp(): Promise<void> | void;
+  /** Keeps the damaged store's file aside (renamed); the store then starts empty. */
+  setAside?: () => Promise<unknown>;
   holder?: PreferencesHolder;
 }
 
 /**
- * Returns at once when the store loaded. Otherwise offers to clear the damaged store, deletes its file when
- * the user agrees, and leaves the app either way: nothing can be saved without a store.
+ * Returns at once when the store loaded. Otherwise offers to clear the damaged store: on confirmation its
+ * file is kept aside, renamed rather than deleted, and the app starts again with the default settings;
+ * declined, the app is left, as nothing can be saved without a store.
  */
 export async function checkPreferences(hooks: CheckPreferencesHooks): Promise<void> {
   if (await isPreferencesReady(hooks.holder ?? preferencesHolder())) return;
@@ -24,12 +26,7 @@ export async function checkPreferences(hooks: CheckPreferencesHooks): Promise<vo
     lookupMessage('tip', 'tip'),
     lookupMessage('The cache is corrupt. Do you want to clear it?', 'cacheCorrupt'),
   );
-  try {
-    if (confirmed) {
-      const path = await (hooks.preferencesFilePath ?? (() => appPaths().getPreferencesFilePath()))();
-      await deleteFile(path);
-    }
-  } finally {
-    await hooks.exitApp();
-  }
+  if (!confirmed) return void (await hooks.exitApp());
+  await (hooks.setAside ?? setAsidePreferences)();
+  await hooks.restartApp();
 }

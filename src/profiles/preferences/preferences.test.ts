@@ -75,33 +75,36 @@ describe('a store that cannot be loaded', () => {
   });
 
   it.each([
-    { answer: true, fileKept: false },
-    { answer: false, fileKept: true },
-  ])(
-    'the health check with the answer $answer deletes the file: $fileKept; the app exits',
-    async ({ answer, fileKept }) => {
-      const test = await start('[]');
-      const confirm = vi.fn(async () => answer);
-      const exitApp = vi.fn();
-      await checkPreferences({
-        confirm,
-        exitApp,
-        holder: new PreferencesHolder(),
-        preferencesFilePath: async () => storeFile(test),
-      });
-      expect(confirm).toHaveBeenCalledWith('tip', 'The cache is corrupt. Do you want to clear it?');
-      expect(fs.existsSync(storeFile(test))).toBe(fileKept);
-      expect(exitApp).toHaveBeenCalledOnce();
-    },
-  );
+    { answer: true, left: { store: false, kept: ['[]'], exits: 0, restarts: 1 } },
+    { answer: false, left: { store: true, kept: [], exits: 1, restarts: 0 } },
+  ])('the health check answered $answer leaves $left', async ({ answer, left }) => {
+    const test = await start('[]');
+    const confirm = vi.fn(async () => answer);
+    const exitApp = vi.fn();
+    const restartApp = vi.fn();
+    await checkPreferences({ confirm, exitApp, restartApp, holder: new PreferencesHolder() });
+    expect(confirm).toHaveBeenCalledWith('tip', 'The cache is corrupt. Do you want to clear it?');
+    const home = test.side.dirs.support;
+    const kept = fs.readdirSync(home).filter((name) => name.startsWith(`${PREFERENCES_FILE}.damaged-`));
+    expect({
+      store: fs.existsSync(storeFile(test)),
+      kept: kept.map((name) => fs.readFileSync(path.join(home, name), 'utf8')),
+      exits: exitApp.mock.calls.length,
+      restarts: restartApp.mock.calls.length,
+    }).toEqual(left);
+    // The restarted app finds an empty, working store.
+    if (answer) expect(await isPreferencesReady(new PreferencesHolder())).toBe(true);
+  });
 
   it('the health check of a loaded store asks nothing', async () => {
     await start();
     const confirm = vi.fn(async () => true);
     const exitApp = vi.fn();
-    await checkPreferences({ confirm, exitApp, holder: new PreferencesHolder() });
+    const restartApp = vi.fn();
+    await checkPreferences({ confirm, exitApp, restartApp, holder: new PreferencesHolder() });
     expect(confirm).not.toHaveBeenCalled();
     expect(exitApp).not.toHaveBeenCalled();
+    expect(restartApp).not.toHaveBeenCalled();
   });
 });
 
