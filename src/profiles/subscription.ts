@@ -13,6 +13,7 @@ import { lookupMessage } from '../l10n/lookup';
 import { LogLevel, type Profile } from '../model';
 import { clock } from '../platform/clock';
 import type { HttpResponse } from '../platform/http';
+import { ChannelError, DISCONNECTED, UNAVAILABLE } from '../platform/protocol';
 import { type ProfileFiles, profileFiles } from './profile-files';
 import { fileNameFromDisposition, parseSubscriptionUserInfo } from './subscription-headers';
 
@@ -23,21 +24,34 @@ export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60_000;
 /** A document the core refused; the message is the core's own text. */
 export class ConfigValidationError extends Error {}
 
-/** Failures that keep their own text: the user can act on a time-out or a refused connection. */
-const PASSED_ON = new Set<string>([
+/**
+ * Failures the user is told as the network's: a bad status, a time-out, a refused connection or a redirect
+ * loop. Their detail (the request, without the URL's query) stays in the log.
+ */
+const NETWORK_EXCEPTIONS = new Set<string>([
+  REQUEST_ERRORS.httpStatus,
   REQUEST_ERRORS.timeout,
   REQUEST_ERRORS.connection,
-  REQUEST_ERRORS.cancelled,
   REQUEST_ERRORS.redirect,
 ]);
 
+/** The app's own service went away mid-request: that, not the network, is what the user must hear. */
+function lostService(error: unknown): ChannelError | null {
+  const cause = error instanceof RequestError ? error.cause : error;
+  return cause instanceof ChannelError && (cause.code === DISCONNECTED || cause.code === UNAVAILABLE)
+    ? cause
+    : null;
+}
+
 function networkFailure(error: unknown): unknown {
+  const lost = lostService(error);
+  if (lost) return lost;
   if (error instanceof RequestError) {
-    if (error.code === REQUEST_ERRORS.httpStatus) {
+    if (NETWORK_EXCEPTIONS.has(error.code)) {
       const text = 'Network exception, please check your connection and try again';
       return new Error(lookupMessage(text, 'networkException'), { cause: error });
     }
-    if (PASSED_ON.has(error.code)) return error;
+    if (error.code === REQUEST_ERRORS.cancelled) return error;
   }
   return new Error(lookupMessage('Unknown network error', 'unknownNetworkError'), { cause: error });
 }

@@ -97,6 +97,7 @@ describe('popToPage', () => {
     const results: Promise<unknown>[] = [];
     act(() => {
       results.push(navigator().push({ kind: 'page', content: <h1>profiles</h1> }));
+      results.push(navigator().push({ kind: 'page', sheet: true, content: <h1>sheet as a page</h1> }));
       results.push(navigator().push({ kind: 'modal', content: <h1>sheet</h1> }));
       results.push(navigator().push({ kind: 'modal', content: <h1>dialog</h1> }));
     });
@@ -106,7 +107,7 @@ describe('popToPage', () => {
       expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['profiles']),
     );
     expect({ dismissed, canPop: navigator().canPop() }).toEqual({
-      dismissed: [undefined, undefined],
+      dismissed: [undefined, undefined, undefined],
       canPop: true,
     });
   });

@@ -152,7 +152,7 @@ export function Navigator({ children, onBaseBack, isAppNavigator = false }: Navi
       popToPage: () => {
         for (const entry of [...routesRef.current].reverse()) {
           if (entry.closing) continue;
-          if (entry.request.kind === 'page') return;
+          if (entry.request.kind === 'page' && !entry.request.sheet) return;
           close(entry.handle.id, undefined);
         }
       },

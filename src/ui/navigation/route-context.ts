@@ -16,6 +16,8 @@ export interface RouteRequest {
   readonly isScrollControlled?: boolean;
   /** The theme in force where the route was opened, carried into it. */
   readonly theme?: Theme;
+  /** A sheet shown as a full page (the mobile view): closed with the sheets, not kept as a page. */
+  readonly sheet?: boolean;
   /** A page grows out of this box (the tapped row) instead of fading in. */
   readonly origin?: {
     readonly left: number;
@@ -58,7 +60,10 @@ export interface NavigatorHandle {
   canPop(): boolean;
   /** Closes the top route above the base one as dismissed; back guards are not asked. */
   pop(): void;
-  /** Closes the sheets and dialogs above the top page (or the base) as dismissed; back guards are not asked. */
+  /**
+   * Closes the sheets and dialogs above the top page (or the base) as dismissed, sheets shown as pages
+   * too; back guards are not asked.
+   */
   popToPage(): void;
   /** The message manager the navigator sits in. */
   readonly messages: MessageSink | undefined;

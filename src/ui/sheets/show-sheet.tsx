@@ -61,7 +61,12 @@ export function showExtendPage<T>(
   options: OpenPageOptions = {},
 ): Promise<T | undefined> {
   if (context.store.get(isMobileViewProvider) || options.forcePage) {
-    return context.navigator.push<T>({ kind: 'page', content: builder(context, SheetType.page) });
+    return context.navigator.push<T>({
+      kind: 'page',
+      content: builder(context, SheetType.page),
+      // In the wide view the same content is a side panel, which closes with the sheets; so does this page.
+      sheet: !options.forcePage,
+    });
   }
   return context.navigator.push<T>({
     kind: 'sidePanel',
