@@ -15,6 +15,7 @@ describe('command-line options', () => {
       want: { zyrDomainList: 'http://127.0.0.1:3/d.json' },
     },
     { argv: ['--new-token', '--port', '1'], want: { newToken: true, port: 1 } },
+    { argv: ['--core-fault', 'crash', '--port', '2'], want: { coreFault: 'crash', port: 2 } },
   ])('reads $argv', ({ argv, want }) => {
     expect(parseArgs(argv)).toEqual(want);
   });
@@ -25,6 +26,7 @@ describe('command-line options', () => {
     { argv: ['--ip-lookup', 'file:///etc/passwd'], error: '--ip-lookup needs an http or https URL' },
     { argv: ['--zyr-domain-list', 'ftp://x/d.json'], error: '--zyr-domain-list needs an http or https URL' },
     { argv: ['--verbose'], error: 'Unknown option --verbose' },
+    { argv: ['--core-fault', 'meltdown'], error: '--core-fault is one of start, setupConfig, crash' },
   ])('refuses $argv', ({ argv, error }) => {
     expect(() => parseArgs(argv)).toThrow(error);
   });

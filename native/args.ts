@@ -1,3 +1,5 @@
+import { CORE_FAULTS, type CoreFault } from './channels';
+
 /** Command-line options of the native side. */
 export interface Args {
   home?: string;
@@ -7,6 +9,7 @@ export interface Args {
   zyrDomainList?: string;
   /** Replace the home's stored bridge token: pages opened before can no longer connect. */
   newToken?: boolean;
+  coreFault?: CoreFault;
 }
 
 export function parseArgs(argv: string[]): Args {
@@ -45,13 +48,20 @@ export function parseArgs(argv: string[]): Args {
         args.zyrDomainList = url;
         break;
       }
+      case '--core-fault': {
+        const given = need();
+        const fault = CORE_FAULTS.find((known) => known === given);
+        if (!fault) throw new Error(`--core-fault is one of ${CORE_FAULTS.join(', ')}: ${given}`);
+        args.coreFault = fault;
+        break;
+      }
       case '--new-token':
         args.newToken = true;
         break;
       default:
         throw new Error(
           `Unknown option ${flag}; the options are --home DIR, --port N, --link URL, --ip-lookup URL, ` +
-            '--zyr-domain-list URL and --new-token',
+            '--zyr-domain-list URL, --new-token and --core-fault KIND',
         );
     }
   }

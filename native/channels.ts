@@ -19,9 +19,18 @@ export interface NativeOptions {
   ipLookup?: string[];
   /** The address of the service account's domain list, instead of the built-in one (`--zyr-domain-list URL`). */
   zyrDomainList?: string;
+  /** A fault the stand-in core shows, for trying the app against it (`--core-fault KIND`). */
+  coreFault?: CoreFault;
   /** Where log lines go; the default writes them to standard output. */
   log?: (line: string) => void;
 }
+
+/**
+ * "start": the VPN service refuses to start; "setupConfig": the core refuses every configuration; "crash":
+ * the core crashes a few seconds into a VPN run.
+ */
+export const CORE_FAULTS = ['start', 'setupConfig', 'crash'] as const;
+export type CoreFault = (typeof CORE_FAULTS)[number];
 
 export interface Directories {
   support: string;

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     link: args.link,
     ipLookup: args.ipLookup,
     zyrDomainList: args.zyrDomainList,
+    coreFault: args.coreFault,
   });
   const token = homeToken(side, args.newToken);
   const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });

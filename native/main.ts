@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     link: args.link,
     ipLookup: args.ipLookup,
     zyrDomainList: args.zyrDomainList,
+    coreFault: args.coreFault,
   });
   const token = homeToken(side, args.newToken);
   const running = await startServer(side, { root, port: args.port ?? 0, token });

@@ -185,10 +185,7 @@ export class StandInCore {
     getCountryCode: () => this.unsupported('getCountryCode'),
     getMemory: () => String(process.memoryUsage().rss),
     crash: () => {
-      afterReply(async () => {
-        await this.shutdown();
-        await this.events.push('crash', 'The core stopped: a crash was requested');
-      });
+      afterReply(() => this.crash('The core stopped: a crash was requested'));
       return true;
     },
     setupConfig: (action) => StandInCore.asText(() => this.setup(action.data)),
@@ -324,6 +321,12 @@ export class StandInCore {
   }
 
   /** Back to a fresh, uninitialised core: no configuration, no listener, no log events. */
+  /** Stops as a crashed core does, telling the app why. */
+  async crash(message: string): Promise<void> {
+    await this.shutdown();
+    await this.events.push('crash', message);
+  }
+
   async shutdown(): Promise<void> {
     await this.listener.stop();
     this.initialised = false;

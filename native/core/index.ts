@@ -23,11 +23,30 @@ function sharedState(text: string | null): Record<string, unknown> | string {
   return 'The shared state is not a JSON object';
 }
 
+/** The app reads the traffic once a second while the VPN runs: the third read makes the core crash. */
+function crashOnThirdTrafficRead(core: StandInCore, vpn: VpnService): (method: string) => void {
+  let reads = 0;
+  return (method) => {
+    if (method !== 'getTraffic' || !vpn.running) return;
+    if (++reads === 3) void core.crash('The core crashed (a fault asked for by --core-fault)');
+  };
+}
+
 export function registerCore(side: NativeSide): void {
   const vpn = new VpnService();
   const core = new StandInCore(side, vpn);
   const control = new CoreControl(core.events, () => core.listener.port);
   setCoreControl(side, control);
+  const crashWhileRunning = side.options.coreFault === 'crash' ? crashOnThirdTrafficRead(core, vpn) : null;
+  if (side.options.coreFault === 'start') {
+    control.fail({ service: 'start' }, 'The VPN service could not start (a fault asked for by --core-fault)');
+  }
+  if (side.options.coreFault === 'setupConfig') {
+    control.fail(
+      { action: 'setupConfig' },
+      'The configuration was refused (a fault asked for by --core-fault)',
+    );
+  }
 
   const service =
     <R>(method: ServiceMethod, work: () => R | Promise<R>) =>
@@ -37,6 +56,7 @@ export function registerCore(side: NativeSide): void {
   side.handleAll<ServiceContract>(SERVICE_CHANNEL, {
     invokeAction: checked(actionText, (text) => {
       const action = decodeAction(text);
+      crashWhileRunning?.(action.method);
       return control.answer(
         { action: action.method },
         () => core.answer(action),

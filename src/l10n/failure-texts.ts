@@ -14,6 +14,8 @@ export interface FailureTexts {
   readonly elsewhereTitle: string;
   readonly elsewhereBody: string;
   readonly useHere: string;
+  /** The VPN service or the core's listener did not start, and said nothing of why. */
+  readonly vpnNotStarted: string;
   /** The native side went away in the middle of a task. */
   readonly serviceLost: string;
   /** Damaged storage: what is damaged, and the way forward offered. */
@@ -31,6 +33,7 @@ const english: FailureTexts = {
   elsewhereTitle: 'The app is open in another page',
   elsewhereBody: 'Only one page can use the app at a time.',
   useHere: 'Use here',
+  vpnNotStarted: 'The VPN could not be started.',
   serviceLost: "The app's service was lost before the task finished.",
   databaseDamaged:
     'The database is damaged and cannot be opened. Start with an empty database? The damaged file is kept beside it, renamed.',
@@ -52,6 +55,7 @@ const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
       elsewhereTitle: 'アプリは別のページで開かれています',
       elsewhereBody: 'アプリを使えるページは一度に一つだけです。',
       useHere: 'ここで使う',
+      vpnNotStarted: 'VPN を起動できませんでした。',
       serviceLost: '処理が終わる前にアプリのサービスが失われました。',
       databaseDamaged:
         'データベースが破損していて開けません。空のデータベースで始めますか？破損したファイルは名前を変えてそのまま残します。',
@@ -71,6 +75,7 @@ const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
       elsewhereTitle: 'Приложение открыто на другой странице',
       elsewhereBody: 'Пользоваться приложением может только одна страница сразу.',
       useHere: 'Использовать здесь',
+      vpnNotStarted: 'Не удалось запустить VPN.',
       serviceLost: 'Служба приложения пропала до завершения задачи.',
       databaseDamaged:
         'База данных повреждена и не открывается. Начать с пустой базой? Повреждённый файл останется рядом под другим именем.',
@@ -89,6 +94,7 @@ const byLanguage: ReadonlyMap<string, FailureTexts> = new Map([
       elsewhereTitle: '应用已在另一个页面中打开',
       elsewhereBody: '同一时间只能有一个页面使用应用。',
       useHere: '在此使用',
+      vpnNotStarted: '无法启动 VPN。',
       serviceLost: '任务完成前应用服务已丢失。',
       databaseDamaged: '数据库已损坏，无法打开。要以空数据库开始吗？损坏的文件将改名后保留在原处。',
       credentialsDamaged: '保存的凭据已损坏，无法读取。要以空凭据开始吗？损坏的文件将改名后保留在原处。',

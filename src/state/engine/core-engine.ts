@@ -23,7 +23,11 @@ export class AppCoreEngine implements CoreEngine {
     const tun = new TunPermission(deps.store, deps.requestPlatformAuthorization, () =>
       this.link.restartCore(false),
     );
-    this.profile = new ProfileApplier(deps, (requested) => tun.check(requested));
+    this.profile = new ProfileApplier(
+      deps,
+      (requested) => tun.check(requested),
+      () => this.vpn.stopAfterFailedSetup(),
+    );
     this.link = new CoreLinkLifecycle(deps, (isStart) => this.vpn.restoreAfterRestart(isStart));
     this.vpn = new VpnController(deps, {
       ensureCoreReady: (isStart) => this.link.ensureCoreReady(isStart),
@@ -56,6 +60,11 @@ export class AppCoreEngine implements CoreEngine {
 
   shutdownCore(): Promise<boolean> {
     return this.link.shutdownCore();
+  }
+
+  /** The core crashed: the VPN it ran is shown stopped. */
+  dropVpnAfterCrash(): Promise<void> {
+    return this.vpn.dropAfterCrash();
   }
 
   ensureCoreReady(isStart = false): Promise<boolean> {

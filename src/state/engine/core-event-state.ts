@@ -21,7 +21,7 @@ function appendTo<T>(store: AppStore, provider: NotifierProvider<BoundedList<T>>
 
 export function engineEventState(
   store: AppStore,
-  engine: { shutdownCore(): Promise<unknown> },
+  engine: { shutdownCore(): Promise<unknown>; dropVpnAfterCrash?(): Promise<void> },
   messages: UserMessagePort,
   isInForeground: () => boolean = () => currentAppLifecycleState() === 'resumed',
 ): CoreEventState {
@@ -46,6 +46,10 @@ export function engineEventState(
     coreStatus: () => store.get(coreStatusProvider),
     setCoreStatus: (status) => store.set(coreStatusProvider, status),
     isInForeground,
-    shutdownCore: () => engine.shutdownCore(),
+    // Only a crash shuts the core down from here: whatever the VPN ran went with it, so the switch goes off.
+    shutdownCore: async () => {
+      await engine.dropVpnAfterCrash?.();
+      return engine.shutdownCore();
+    },
   };
 }

@@ -31,6 +31,8 @@ export class ProfileApplier {
     private readonly deps: EngineDeps,
     /** The TUN state the core may really get (see `TunPermission`). */
     readonly checkTunPermission: (requested: boolean) => Promise<Result<boolean>>,
+    /** After the core refused a setup (its message is shown): what must not run without one stops. */
+    private readonly onSetupFailed: () => Promise<void> = async () => {},
   ) {}
 
   /** Sets the core up with the current profile, unless forced only when its setup changed. */
@@ -38,17 +40,22 @@ export class ProfileApplier {
     const { silence = false, force = false, onSent } = options;
     if (!force && !(await this.profileNeedsSetup())) return;
     const { core, groups, store, log, messages } = this.deps;
+    let setupFailed = false;
     await runWithLoading(
       store,
       log,
       messages,
       async () => {
-        await this.setupCore(onSent);
+        await this.setupCore(onSent).catch((error: unknown) => {
+          setupFailed = true;
+          throw error;
+        });
         await groups.updateGroups();
         store.set(providersProvider, await core.getExternalProviders());
       },
       { tag: silence ? null : LoadingTag.proxies, silent: true },
     );
+    if (setupFailed) await this.onSetupFailed();
   }
 
   /** Applies the current profile, quietly, once calls have stopped for the applyProfile delay. */

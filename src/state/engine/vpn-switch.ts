@@ -1,6 +1,8 @@
 // The VPN's switch: starting and stopping the VPN service with its once-a-second loop, a start that
 // applies the profile first, and the resume of an earlier run at start-up.
 
+import { errorText, userErrorText } from '../../core/error-text';
+import { failureTexts } from '../../l10n';
 import { appendToBoundedState, LogLevel, Traffic } from '../../model';
 import { clock } from '../../platform/clock';
 import type { VpnSwitch } from '../app-controller';
@@ -12,7 +14,6 @@ import { runTimeProvider, totalTrafficProvider, trafficsProvider } from '../prov
 import { appSettingProvider } from '../providers/settings';
 import type { EngineDeps } from './deps';
 import type { ApplyOptions } from './profile-apply';
-import { safeRun } from './safe-run';
 import { TaskLoop } from './task-loop';
 
 /** What the switch needs of the rest of the engine. */
@@ -29,12 +30,14 @@ export function bumpCheckIpNum(deps: Pick<EngineDeps, 'store'>): void {
 }
 
 /**
- * The one place the VPN is started and stopped. A start or stop that fails raises its error to the caller
- * of `startVpn` / `stopVpn`; nothing here swallows it.
+ * The one place the VPN is started and stopped. The switch shows what really runs: a start that fails is
+ * undone and its message shown, a setup the core refuses stops the VPN, and so does a core that crashed. A
+ * stop that fails raises its error to the caller of `stopVpn`.
  */
 export class VpnController implements VpnSwitch {
   readonly #loop: TaskLoop;
   readonly #loopTasks = [() => this.tickRunTime(), () => this.refreshTraffic()];
+  #starting: Promise<void> | null = null;
 
   constructor(
     private readonly deps: EngineDeps,
@@ -48,9 +51,50 @@ export class VpnController implements VpnSwitch {
     const { store } = this.deps;
     if (await this.parts.ensureCoreReady(true)) return;
     if (!store.get(initProvider)) return;
-    await this.startVpnService();
+    if (!(await this.startOrUndo())) return;
     this.parts.scheduleApplyProfile(true);
     this.deps.scheduleDomainDiscoveryAfterStart();
+  }
+
+  /** Starts the service; a failed start is stopped again and its message shown. True when it runs. */
+  private async startOrUndo(): Promise<boolean> {
+    try {
+      await this.startVpnService();
+      return true;
+    } catch (error) {
+      this.deps.log(`startVpn ===> ${errorText(error)}`, LogLevel.warning);
+      await this.stopVpn().catch((stopError: unknown) =>
+        this.deps.log(`stopVpn after a failed start ===> ${errorText(stopError)}`, LogLevel.warning),
+      );
+      this.deps.messages.show(userErrorText(error));
+      return false;
+    }
+  }
+
+  /** The core refused the setup: a VPN running (or starting) without a configuration is stopped. */
+  async stopAfterFailedSetup(): Promise<void> {
+    await this.#starting?.catch(() => {});
+    if (this.deps.global.coreStartTime === null && !this.deps.store.get(isStartProvider)) return;
+    await this.stopVpn().catch((error: unknown) =>
+      this.deps.log(`stopVpn after a failed setup ===> ${errorText(error)}`, LogLevel.warning),
+    );
+  }
+
+  /**
+   * The core crashed: nothing it ran is running, so the switch goes off at once, without asking the core;
+   * the VPN service is told to stop.
+   */
+  async dropAfterCrash(): Promise<void> {
+    const { global, store, service, log } = this.deps;
+    if (global.coreStartTime === null && !store.get(isStartProvider)) return;
+    global.coreStartTime = null;
+    cancelTaskTimer(global);
+    clearBoundedList(store, trafficsProvider);
+    store.set(totalTrafficProvider, Traffic.create({ up: 0, down: 0 }));
+    store.set(runTimeProvider, null);
+    await service
+      .serviceStopCall()
+      .catch((error: unknown) => log(`stop after a crash ===> ${errorText(error)}`, LogLevel.warning));
   }
 
   /** Stops the VPN and clears its traffic and run time. */
@@ -69,7 +113,7 @@ export class VpnController implements VpnSwitch {
     this.deps.global.resumePending = false;
     await this.parts.applyProfile({
       force: true,
-      onSent: () => void safeRun(this.deps.log, this.deps.messages, () => this.startVpnService()),
+      onSent: () => void this.startOrUndo(),
     });
   }
 
@@ -82,11 +126,21 @@ export class VpnController implements VpnSwitch {
     await this.startVpnWithProfile();
   }
 
-  async startVpnService(): Promise<void> {
+  startVpnService(): Promise<void> {
+    const starting = this.startVpnServiceNow();
+    this.#starting = starting;
+    return starting.finally(() => {
+      if (this.#starting === starting) this.#starting = null;
+    });
+  }
+
+  async startVpnServiceNow(): Promise<void> {
     const { global, core, service } = this.deps;
     global.coreStartTime ??= new Date(clock().now());
-    await core.startListener();
-    await service.serviceStartCall();
+    // Either answers false only when it could not say why; a core's own text arrives as an error.
+    const listening = await core.startListener();
+    const started = await service.serviceStartCall();
+    if (!listening || !started) throw new Error(failureTexts().vpnNotStarted);
     await this.#loop.runPeriodicTasks(this.#loopTasks);
   }
 

@@ -3,6 +3,7 @@ import { parse } from 'yaml';
 import { type EngineFixture, type EngineOptions, startEngine } from '../../../test/core-engine';
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
+import { NO_ANSWER } from '../../core/link/strict-actions';
 import { AppSettingProps, CoreStatus, Mode, Rule } from '../../model';
 import { invokeChannel } from '../../platform/channel';
 import { delay } from '../../platform/clock';
@@ -208,6 +209,74 @@ describe('a running core', () => {
       shutdowns: 1,
       ready: false,
       messages: ['The core stopped'],
+    });
+  });
+});
+
+describe('a core that fails shows the state it is really in', () => {
+  /** The engine as the app wires it: a crash reaches the handlers, messages are recorded. */
+  async function running(): Promise<EngineFixture> {
+    const f = await engineWith();
+    await initialised(f);
+    f.store.set(initProvider, true);
+    const groups = new GroupsRefresher(f.core, storeGroupsSource(f.store), { log: () => {} });
+    const messages = { show: (text: string) => f.messages.push(text), dialog: () => {} };
+    const handlers = new CoreEventHandlers(
+      engineEventState(f.store, f.engine, messages, () => true),
+      f.core,
+      groups,
+    );
+    f.service.addListener(handlers);
+    f.hub.addListener(handlers);
+    return f;
+  }
+
+  const off = (f: EngineFixture) => ({
+    started: f.store.get(isStartProvider),
+    startTime: f.global.coreStartTime,
+    timer: f.global.taskTimer,
+    listening: f.control.port,
+  });
+  const OFF = { started: false, startTime: null, timer: null, listening: null };
+
+  it.each([
+    {
+      name: 'a VPN service that refuses to start',
+      fault: (f: EngineFixture) => f.control.fail({ service: 'start' }, 'the VPN service is not allowed'),
+      message: 'the VPN service is not allowed',
+    },
+    {
+      name: 'a listener that fails with its text',
+      fault: (f: EngineFixture) => f.control.fail({ action: 'startListener' }, 'port 7890 is in use'),
+      message: 'port 7890 is in use',
+    },
+    {
+      name: 'a setup the core refuses',
+      fault: (f: EngineFixture) => f.control.fail({ action: 'setupConfig' }, 'the configuration is refused'),
+      message: 'the configuration is refused',
+    },
+    {
+      name: 'a setup that is never answered',
+      fault: (f: EngineFixture) => f.control.drop({ action: 'setupConfig' }),
+      message: NO_ANSWER,
+    },
+  ])('$name: the switch ends off and "$message" is shown', async ({ fault, message }) => {
+    const f = await running();
+    fault(f);
+    await f.engine.startVpn();
+    await vi.waitFor(() => expect(f.messages).toContain(message), { timeout: 5000 });
+    await vi.waitFor(() => expect(off(f)).toEqual(OFF), { timeout: 3000 });
+  });
+
+  it("a crash while the VPN runs turns the switch off and shows the core's text", async () => {
+    const f = await running();
+    await f.engine.startVpn();
+    await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), { timeout: 3000 });
+    await f.control.crash('The core stopped: out of memory');
+    await vi.waitFor(() => expect(off(f)).toEqual(OFF), { timeout: 3000 });
+    expect({ messages: f.messages, serviceStops: f.serviceCalls('stop') }).toEqual({
+      messages: ['The core stopped: out of memory'],
+      serviceStops: 1,
     });
   });
 });

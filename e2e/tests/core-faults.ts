@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { closedPort } from '../../test/stand-in-core';
+import { prepareProfileHome, until } from '../fixtures';
+import { type BrowserTest, startApp } from '../harness';
+
+const PROFILE = `proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Select, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,Select
+`;
+
+/** The dashboard with its VPN card, once the init sequence has run (a press before it starts nothing). */
+async function openVpnCard(page: Page, url: string) {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(url);
+  await until('the init sequence', () => logs.some((line) => line.includes('initAppLinksListen')), 20_000);
+  return page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
+}
+
+function faultLeavesSwitchOff(fault: string, message: string, runsFirst: boolean): BrowserTest {
+  return {
+    name: `a core fault "${fault}" leaves the switch off and shows its message`,
+    async run(page) {
+      const home = prepareProfileHome('fault', PROFILE, {
+        appSettingProps: { dashboardWidgets: ['vpnButton'] },
+        patchClashConfig: { 'mixed-port': await closedPort() },
+      });
+      const app = await startApp(['--core-fault', fault], { home });
+      try {
+        const toggle = await openVpnCard(page, app.url);
+        await toggle.click();
+        // A crash needs a running VPN: the switch reads on until the core goes.
+        if (runsFirst) await until('the VPN running', () => toggle.isChecked());
+        await page.getByText(message).first().waitFor({ timeout: 15_000 });
+        await until('the switch off', async () => !(await toggle.isChecked()), 10_000);
+      } finally {
+        await app.stop();
+        fs.rmSync(home, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+export const tests: BrowserTest[] = [
+  faultLeavesSwitchOff('start', 'The VPN service could not start (a fault asked for by --core-fault)', false),
+  faultLeavesSwitchOff(
+    'setupConfig',
+    'The configuration was refused (a fault asked for by --core-fault)',
+    false,
+  ),
+  faultLeavesSwitchOff('crash', 'The core crashed (a fault asked for by --core-fault)', true),
+];
