@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { packagedAssets } from '../../scripts/packaged-assets';
 import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
+import { closedPort } from '../../test/stand-in-core';
 import { prepareProfileHome } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
@@ -293,7 +294,12 @@ export const tests: BrowserTest[] = [
   {
     name: 'two quick tile starts start the VPN once',
     async run(page) {
-      const home = prepareHome(null);
+      // A free mixed port: a listener that cannot bind fails the start, and 7890 may be taken on this machine.
+      const patchClashConfig = { 'mixed-port': await closedPort() };
+      const home = prepareHome({
+        version: { type: 'int', value: 2 },
+        config: { type: 'string', value: JSON.stringify({ patchClashConfig }) },
+      });
       try {
         await withApp(home, async (app) => {
           const service = recordServiceCalls(page);
