@@ -205,3 +205,19 @@ describe('one page at a time', () => {
     }
   });
 });
+
+describe('a page with a stale token', () => {
+  it('is told its token is refused, stops trying and fails its calls', async () => {
+    const transport = new SocketTransport(bridgeUrl('a-token-of-another-home'), {
+      createSocket: (url) =>
+        new WebSocket(url, { headers: { Origin: ownOrigin() } }) as unknown as SocketLike,
+    });
+    try {
+      await expect(transport.call('test/echo', 'echo', 1)).rejects.toMatchObject({ code: 'disconnected' });
+      // Parked, not retrying: a retry would read "disconnected" or "connecting".
+      expect(transport.state).toBe('refused');
+    } finally {
+      transport.dispose();
+    }
+  });
+});
