@@ -32,6 +32,12 @@ const rowTexts = () =>
     .getAllByRole('listitem')
     .map((row) => row.querySelector('.MuiTypography-body1')?.textContent);
 const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }));
+/** Waits until the dialog is gone and the page under it takes taps again (its modal layer lifts after the exit). */
+const dialogClosed = () =>
+  waitFor(() => {
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
 
 /** Drags a row with the mouse by a number of rows (down when positive). */
 function dragRow(text: string, rows: number) {
@@ -81,7 +87,7 @@ describe('ListEditorPage', () => {
     await submitDialog({ Value: 'b' });
     expect(screen.getByRole('dialog')).toHaveTextContent('Current Value already exists');
     await submitDialog({ Value: 'c' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     expect(rowTexts()).toEqual(['a', 'b', 'c']);
     await back();
     await expect(result).resolves.toEqual(['a', 'b', 'c']);
@@ -91,7 +97,7 @@ describe('ListEditorPage', () => {
     open(listPage(['a', 'b', 'c']));
     await userEvent.click(screen.getByText('b'));
     await submitDialog({ Value: 'b' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
     await userEvent.click(screen.getByText('b'));
     await submitDialog({ Value: 'x' });
@@ -107,7 +113,7 @@ describe('ListEditorPage', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('The current page has changes. Are you sure you want to reset?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     expect(rowTexts()).toEqual(['2', '3', '1']);
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
@@ -180,7 +186,7 @@ describe('MapEditorPage', () => {
     const result = open<Map<string, string>>(mapPage());
     await userEvent.click(screen.getByText('b.com'));
     await submitDialog({ Key: 'z.com', Value: '9.9.9.9' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     await back();
     expect(entriesOf(await result)).toEqual([
       ['a.com', '1.1.1.1'],
@@ -195,7 +201,7 @@ describe('MapEditorPage', () => {
     await submitDialog({ Key: 'a.com', Value: '5.5.5.5' });
     expect(screen.getByRole('dialog')).toHaveTextContent('Current Key already exists');
     await submitDialog({ Key: 'd.com', Value: '1.1.1.1' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     await back();
     expect(entriesOf(await result).at(-1)).toEqual(['d.com', '1.1.1.1']);
   });
@@ -204,7 +210,7 @@ describe('MapEditorPage', () => {
     open(mapPage());
     await userEvent.click(screen.getByText('a.com'));
     await submitDialog({ Key: 'a.com', Value: '1.1.1.1' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
   });
 
