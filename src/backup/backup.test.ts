@@ -8,9 +8,9 @@ import {
   Config,
   DAVProps,
   Duration,
-  parseJson,
   Profile,
   ProfileRuleLink,
+  parseJson,
   RestoreOption,
   RestoreStrategy,
   Rule,
@@ -24,7 +24,8 @@ import { restoreBackup } from './restore-backup';
 
 const profile = (id: bigint, label: string, scriptId: bigint | null = null) =>
   Profile.create({ id, label, url: '', autoUpdateDuration: Duration.zero, scriptId });
-const script = (id: bigint) => Script.create({ id, label: `script ${id}`, lastUpdateTime: new Date(1_700_000_000_000) });
+const script = (id: bigint) =>
+  Script.create({ id, label: `script ${id}`, lastUpdateTime: new Date(1_700_000_000_000) });
 const rule = (id: bigint) => Rule.create({ id, value: `DOMAIN,r${id}.test,DIRECT` });
 const link = (profileId: bigint, ruleId: bigint) =>
   ProfileRuleLink.create({ profileId, ruleId, scene: RuleScene.added });
@@ -106,7 +107,12 @@ describe('building the archive', () => {
     const archive = await buildBackupFile(sourcesOf(data, config), io());
 
     const entries = unzipSync(fs.readFileSync(archive));
-    expect(Object.keys(entries)).toEqual(['database.sqlite', 'config.json', 'profiles/1.yaml', 'scripts/11.js']);
+    expect(Object.keys(entries)).toEqual([
+      'database.sqlite',
+      'config.json',
+      'profiles/1.yaml',
+      'scripts/11.js',
+    ]);
     const configText = new TextDecoder().decode(entries['config.json']);
     expect(configText).not.toContain('secret');
     expect((parseJson(configText) as Map<string, unknown>).get('version')).toBe(2);
@@ -126,9 +132,9 @@ describe('building the archive', () => {
   it('leaves no temporary file when packing fails', async () => {
     await seed({ profiles: [profile(1n, 'one')], scripts: [], rules: [], links: [] });
     const failing = { ...io(), zip: async () => Promise.reject(new Error('disk full')) };
-    await expect(buildBackupFile(sourcesOf({ profiles: [], scripts: [], rules: [], links: [] }), failing)).rejects.toThrow(
-      'disk full',
-    );
+    await expect(
+      buildBackupFile(sourcesOf({ profiles: [], scripts: [], rules: [], links: [] }), failing),
+    ).rejects.toThrow('disk full');
     expect(fs.readdirSync(native.side.dirs.temporary)).toEqual([]);
   });
 });
@@ -198,25 +204,25 @@ describe('restoring an archive', () => {
   it.each([
     { option: RestoreOption.all, applied: true },
     { option: RestoreOption.onlyProfiles, applied: false },
-  ])('with $option.name replaces the settings: $applied; a restored target keeps the device password', async ({
-    option,
-    applied,
-  }) => {
-    const config = Config.create({
-      overrideDns: true,
-      davProps: DAVProps.create({ uri: 'https://dav.test', user: 'me', password: 'archived password' }),
-    });
-    await archiveOf(archived, config);
-    const applyConfig = vi.fn();
-    await restoreBackup(option, environment(RestoreStrategy.compatible, applyConfig));
-    if (!applied) return expect(applyConfig).not.toHaveBeenCalled();
-    const restored = applyConfig.mock.calls[0]?.[0] as Config;
-    expect([restored.overrideDns, restored.davProps?.user, restored.davProps?.password]).toEqual([
-      true,
-      'me',
-      'device password',
-    ]);
-  });
+  ])(
+    'with $option.name replaces the settings: $applied; a restored target keeps the device password',
+    async ({ option, applied }) => {
+      const config = Config.create({
+        overrideDns: true,
+        davProps: DAVProps.create({ uri: 'https://dav.test', user: 'me', password: 'archived password' }),
+      });
+      await archiveOf(archived, config);
+      const applyConfig = vi.fn();
+      await restoreBackup(option, environment(RestoreStrategy.compatible, applyConfig));
+      if (!applied) return expect(applyConfig).not.toHaveBeenCalled();
+      const restored = applyConfig.mock.calls[0]?.[0] as Config;
+      expect([restored.overrideDns, restored.davProps?.user, restored.davProps?.password]).toEqual([
+        true,
+        'me',
+        'device password',
+      ]);
+    },
+  );
 
   it.each([
     { name: 'a zip without config.json', bytes: () => zipSync({ 'profiles/1.yaml': strToU8('x') }) },

@@ -111,14 +111,18 @@ const labels = async () => (await db.profiles.selectProfilesOrdered().get()).map
 
 describe('WebDAV backup and restore against a real server', () => {
   it('uploads into /Corvane/, twice (the folder exists the second time), and restores from there', async () => {
-    await db.batch((batch) => writeImportBatch(batch, { profiles: [profile], scripts: [], rules: [], links: [] }));
+    await db.batch((batch) =>
+      writeImportBatch(batch, { profiles: [profile], scripts: [], rules: [], links: [] }),
+    );
     await actions().webDavBackup(target({ uri: `${server.url}/` }));
     await actions().webDavBackup(target());
     expect(shown).toEqual(['Backup success', 'Backup success']);
     expect(fs.existsSync(path.join(server.folder, 'Corvane', 'backup.zip'))).toBe(true);
     expect(temporaryFiles()).toEqual([]);
 
-    await db.batch((batch) => writeImportBatch(batch, { profiles: [], scripts: [], rules: [], links: [] }, { replace: true }));
+    await db.batch((batch) =>
+      writeImportBatch(batch, { profiles: [], scripts: [], rules: [], links: [] }, { replace: true }),
+    );
     expect(await labels()).toEqual([]);
     await actions().webDavRestore(target());
     expect(shown.at(-1)).toBe('Restore success');
@@ -132,7 +136,11 @@ describe('WebDAV backup and restore against a real server', () => {
       props: async () => target({ uri: `http://127.0.0.1:${await closedPort()}` }),
       text: texts.webdavUnreachable,
     },
-    { name: 'an http address outside the local network', props: () => target({ uri: 'http://dav.example.com' }), text: texts.webdavInsecure },
+    {
+      name: 'an http address outside the local network',
+      props: () => target({ uri: 'http://dav.example.com' }),
+      text: texts.webdavInsecure,
+    },
     {
       name: 'a full server (507 on PUT)',
       props: () => {
@@ -151,7 +159,9 @@ describe('WebDAV backup and restore against a real server', () => {
     { name: 'no backup on the server', content: null, text: texts.webdavNotFound },
     { name: 'a file that is not a backup', content: 'just text', text: 'Invalid backup file' },
   ])('a restore from $name says so and changes nothing', async ({ content, text }) => {
-    await db.batch((batch) => writeImportBatch(batch, { profiles: [profile], scripts: [], rules: [], links: [] }));
+    await db.batch((batch) =>
+      writeImportBatch(batch, { profiles: [profile], scripts: [], rules: [], links: [] }),
+    );
     if (content !== null) {
       fs.mkdirSync(path.join(server.folder, 'Corvane'), { recursive: true });
       fs.writeFileSync(path.join(server.folder, 'Corvane', 'backup.zip'), content);
