@@ -183,12 +183,16 @@ const webDavRoundTrip: BrowserTest = {
         const current = page.getByRole('button', { name: 'Work', exact: true });
         await current.waitFor({ timeout: 15_000 });
         await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
-        await until('the current profile', async () => (await current.getAttribute('aria-pressed')) === 'true');
+        await until(
+          'the current profile',
+          async () => (await current.getAttribute('aria-pressed')) === 'true',
+        );
 
         await startVpn(page);
         const running = path.join(target, 'config.yaml');
         await until('config.yaml of the restored profile', () => fs.existsSync(running));
-        if (!fs.readFileSync(running, 'utf8').includes('Work')) throw new Error('config.yaml is not the Work profile');
+        if (!fs.readFileSync(running, 'utf8').includes('Work'))
+          throw new Error('config.yaml is not the Work profile');
       } finally {
         await second.stop();
       }
