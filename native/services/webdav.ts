@@ -18,6 +18,7 @@ import {
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
+import { writeFileAtomic } from './atomic-file';
 import { credentialsPath } from './credentials';
 import { PathGuard } from './files';
 
@@ -213,10 +214,8 @@ export function registerWebDav(side: NativeSide): void {
         throw translate(error, 'WebDAV download');
       }
       // Whole or not at all: a cut download must not stand as the archive.
-      const partial = `${file}.part`;
-      await fs.promises.mkdir(path.dirname(file), { recursive: true });
-      await fs.promises.writeFile(partial, data);
-      await fs.promises.rename(partial, file);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      writeFileAtomic(file, data);
       return null;
     }),
   });
