@@ -47,7 +47,7 @@ const temporaryFiles = () => fs.readdirSync(native.side.dirs.temporary);
 const target = (overrides: Partial<{ uri: string; password: string }> = {}) =>
   DAVProps.create({ uri: server.url, user: USER, password: PASSWORD, ...overrides });
 
-function actions(): BackupActions {
+function actions(overrides: Partial<BackupEnvironment> = {}): BackupActions {
   const at = {
     homeDir: home(),
     backupFile: path.join(home(), 'backup.zip'),
@@ -102,6 +102,7 @@ function actions(): BackupActions {
     target: () => null,
     setTarget: () => {},
     setRestoreStrategy: () => {},
+    ...overrides,
   };
   return new BackupActions(environment);
 }
@@ -176,5 +177,23 @@ describe('WebDAV backup and restore against a real server', () => {
     { name: 'a wrong password', props: () => target({ password: 'wrong' }), connected: false },
   ])('the connectivity check with $name gives $connected', async ({ props, connected }) => {
     await expect(actions().checkTarget(props())).resolves.toBe(connected);
+  });
+});
+
+describe('a local restore', () => {
+  it('shows a failed copy of the picked file as a message and restores nothing', async () => {
+    await db.batch((batch) =>
+      writeImportBatch(batch, { profiles: [profile], scripts: [], rules: [], links: [] }),
+    );
+    const restores: RestoreOption[] = [];
+    await actions({
+      pickFile: async () => ({ name: 'backup.zip', path: null, bytes: new Uint8Array([1, 2, 3]) }),
+      // Outside the app's directories: the native side refuses the write.
+      backupFilePath: async () => path.join(path.dirname(home()), 'elsewhere', 'backup.zip'),
+      restoreBackup: async (option) => void restores.push(option),
+    }).localRestore();
+    expect(shown).toEqual([expect.stringContaining("outside the app's directories")]);
+    expect(restores).toEqual([]);
+    expect(await labels()).toEqual(['carried']);
   });
 });
