@@ -23,6 +23,8 @@ export interface NativeOptions {
   coreFault?: CoreFault;
   /** Where log lines go; the default writes them to standard output. */
   log?: (line: string) => void;
+  /** Tests only: called inside a database batch's transaction before each statement. */
+  testHooks?: { inBatch?(index: number, count: number): void };
 }
 
 /**

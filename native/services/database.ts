@@ -2,9 +2,10 @@
  * SQLite for the app: the main database home/"database.sqlite", opened at the first call that needs it, and
  * read-only handles on other database files inside the app's directories (a restore reads an archived one).
  * Methods: "run", "query", "execute", "batch", "getUserVersion", "setUserVersion", "close", "setAsideDamaged",
- * "openReadOnly", "closeReadOnly". A main database that is no database or a damaged one fails with
+ * "openReadOnly", "closeReadOnly", "backup". A main database that is no database or a damaged one fails with
  * "databaseDamaged". Integers come back as bigint, blobs as bytes; parameters are always bound, never spliced in.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
@@ -20,7 +21,7 @@ import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { bridgeHandler, checked, type NativeHandlers } from '../handlers';
 import { credentialsPath } from './credentials';
-import { PathGuard } from './files';
+import { PathGuard, within } from './files';
 import { setAside } from './set-aside';
 
 export const DATABASE_FILE = 'database.sqlite';
@@ -207,9 +208,10 @@ export function registerDatabase(side: NativeSide): void {
         // Each statement is prepared in turn inside the transaction, so one may use a table an earlier one
         // created; any throw rolls every earlier statement of the batch back.
         return db.transaction(() =>
-          statements.map((statement, index) =>
-            step(inBatch(index, statements.length), () => run(prepare(db, statement))),
-          ),
+          statements.map((statement, index) => {
+            side.options.testHooks?.inBatch?.(index, statements.length);
+            return step(inBatch(index, statements.length), () => run(prepare(db, statement)));
+          }),
         )();
       },
     ),
@@ -292,6 +294,34 @@ export function registerDatabase(side: NativeSide): void {
         db.close();
         handles.delete(handle);
         return true;
+      },
+    ),
+
+    backup: checked(
+      (arg) => {
+        const given = argsOf(arg).path;
+        if (typeof given !== 'string' || !path.isAbsolute(given)) {
+          throw invalid(`Not an absolute path: ${String(given)}`);
+        }
+        return { path: given };
+      },
+      async ({ path: given }) => {
+        const file = guard.target(given);
+        if (!within(fs.realpathSync(side.dirs.temporary), file)) {
+          throw new ChannelError(
+            'forbiddenPath',
+            `A backup is written only into the temporary folder: ${given}`,
+          );
+        }
+        if (fs.existsSync(file)) throw invalid(`The backup target exists already: ${given}`);
+        try {
+          // The online backup copies page by page under SQLite's locks: never a file caught mid-write.
+          await mainDb().backup(file);
+        } catch (error) {
+          fs.rmSync(file, { force: true });
+          throw translateMain(error);
+        }
+        return null;
       },
     ),
   };

@@ -54,7 +54,7 @@ export function realTarget(target: string): string {
   }
 }
 
-function within(dir: string, target: string): boolean {
+export function within(dir: string, target: string): boolean {
   const relative = path.relative(dir, target);
   return (
     relative === '' ||

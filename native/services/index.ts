@@ -11,6 +11,7 @@ import { registerHttp } from './http';
 import { registerPaths } from './paths';
 import { registerPreferences } from './preferences';
 import { registerScript } from './script';
+import { registerWebDav } from './webdav';
 
 export async function createNativeSide(options: NativeOptions): Promise<NativeSide> {
   const dirs = prepareDirectories(options);
@@ -25,6 +26,7 @@ export async function createNativeSide(options: NativeOptions): Promise<NativeSi
   registerDatabase(side);
   registerHttp(side);
   registerScript(side);
+  registerWebDav(side);
   registerCore(side);
   return side;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNative, type TestNative } from '../../test/native';
 import {
+  backupMainDatabase,
   closeMainDatabase,
   closeReadOnlyDatabase,
   executeStatement,
@@ -187,5 +188,32 @@ describe('files', () => {
     const target = path.join(outside, 'created.sqlite');
     await expect(runStatement(sql, [target])).rejects.toMatchObject({ code: 'invalidArgument' });
     expect(fs.existsSync(target)).toBe(false);
+  });
+
+  it('copies the live database into the temporary folder while it is open', async () => {
+    const copy = path.join(native.side.dirs.temporary, 'copy.sqlite');
+    await backupMainDatabase(copy);
+    const handle = await openReadOnlyDatabase(copy);
+    expect(await queryRows('SELECT id, v FROM t', [], handle)).toEqual([{ id: 1n, v: 'one' }]);
+    await closeReadOnlyDatabase(handle);
+  });
+
+  it.each<{ name: string; target: () => string; code: string }>([
+    { name: 'the home folder', target: () => path.join(native.home, 'copy.sqlite'), code: 'forbiddenPath' },
+    { name: 'a folder outside', target: () => path.join(outside, 'copy.sqlite'), code: 'forbiddenPath' },
+    {
+      name: 'a file that exists',
+      target: () => {
+        const file = path.join(native.side.dirs.temporary, 'taken');
+        fs.writeFileSync(file, 'keep');
+        return file;
+      },
+      code: 'invalidArgument',
+    },
+  ])('refuses a backup into $name', async ({ target, code }) => {
+    const given = target();
+    const before = fs.existsSync(given) ? fs.readFileSync(given, 'utf8') : null;
+    await expect(backupMainDatabase(given)).rejects.toMatchObject({ code });
+    expect(fs.existsSync(given) ? fs.readFileSync(given, 'utf8') : null).toBe(before);
   });
 });

@@ -44,6 +44,8 @@ export interface DatabaseClient {
   openReadOnly(path: string): Promise<DatabaseHandle>;
   /** False when the handle was not open. */
   closeReadOnly(handle: DatabaseHandle): Promise<boolean>;
+  /** A consistent copy of the main database at `path`, a new file in the temporary folder. */
+  backup(path: string): Promise<void>;
 }
 
 const channel = channelClient<DatabaseContract>(DATABASE_CHANNEL);
@@ -75,6 +77,9 @@ export const closeMainDatabase = async () => {
 };
 export const openReadOnlyDatabase = (path: string) => channel.call('openReadOnly', { path });
 export const closeReadOnlyDatabase = (handle: DatabaseHandle) => channel.call('closeReadOnly', { handle });
+export const backupMainDatabase = async (path: string) => {
+  await channel.call('backup', { path });
+};
 
 export const databaseClient = {
   run: runStatement,
@@ -86,6 +91,7 @@ export const databaseClient = {
   close: closeMainDatabase,
   openReadOnly: openReadOnlyDatabase,
   closeReadOnly: closeReadOnlyDatabase,
+  backup: backupMainDatabase,
 } satisfies DatabaseClient;
 
 /** Keeps a damaged main database aside, renamed; the next call starts an empty one. The kept file's name. */

@@ -72,6 +72,6 @@ describe('the loading flag', () => {
     const store = createAppStore();
     startLoading(store, null);
     keepLoadingAtLeastOneSecond(store, undefined);
-    expect(LoadingTag.values.map((t) => store.get(loadingProvider(t)))).toEqual([false, false, false]);
+    expect(LoadingTag.values.map((t) => store.get(loadingProvider(t)))).toEqual([false, false, false, false]);
   });
 });

@@ -2,9 +2,11 @@
 
 import type { AccountService } from '../../account';
 import { AccountSession, appAccountEnvironment } from '../../account/views';
+import { appBackupActions } from '../../backup';
 import { appDashboardEnvironment } from '../../pages/dashboard/dashboard-context';
 import { DashboardController } from '../../pages/dashboard/dashboard-controller';
 import type { ProfilesActions } from '../../pages/profiles';
+import type { GuardedLoadingRun } from '../../profiles';
 import type { AppServices, AppStore, VpnSwitch } from '../../state';
 import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';
 
@@ -15,6 +17,7 @@ export interface AppServicesDeps {
   /** The app's own account service; without it the account's views make their own. */
   readonly account?: AccountService;
   readonly scheduleApplyProfile: () => void;
+  readonly runWithLoading: GuardedLoadingRun;
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServices {
@@ -24,5 +27,6 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     proxies: new ProxiesController(appProxiesEnvironment(store)),
     profiles: deps.profiles,
     account: new AccountSession(store, appAccountEnvironment(store, { vpn, account, scheduleApplyProfile })),
+    backup: appBackupActions(store, deps.runWithLoading),
   };
 }

@@ -130,6 +130,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     vpn: engine.vpn,
     account,
     scheduleApplyProfile: () => controller.scheduleApplyProfile(),
+    runWithLoading: environment.runWithLoading,
     profiles: createProfilesActions({
       store,
       services: profiles,

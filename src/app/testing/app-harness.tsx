@@ -93,6 +93,7 @@ export function renderApp({
     vpn: idleVpn,
     profiles: unwiredProfilesActions,
     scheduleApplyProfile: () => {},
+    runWithLoading: async (task) => task(),
   });
   const result = render(
     <Provider store={store}>

@@ -45,7 +45,7 @@ export const FunctionTag = defineEnum('FunctionTag', [
 ]);
 export type FunctionTag = MemberOf<typeof FunctionTag>;
 
-export const LoadingTag = defineEnum('LoadingTag', ['access', 'profiles', 'proxies']);
+export const LoadingTag = defineEnum('LoadingTag', ['access', 'profiles', 'proxies', 'backup_restore']);
 export type LoadingTag = MemberOf<typeof LoadingTag>;
 
 export const QueryTag = defineEnum('QueryTag', ['access', 'proxies']);

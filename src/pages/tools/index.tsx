@@ -1,9 +1,11 @@
 /** The tools page: the pages the current view has no navigation entry for, and the service account's rows. */
 import type { SvgIconComponent } from '@mui/icons-material';
+import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { createElement, type ReactNode } from 'react';
 import { AccountMenuList } from '../../account/views/account-menu-items';
+import { BackupPage } from '../../backup';
 import type { ConstantKey } from '../../l10n/message-keys';
 import type { NavigationItem } from '../../model';
 import { moreToolsSelectorStateProvider } from '../../state';
@@ -39,6 +41,20 @@ export function ToolsPage() {
       )}
       <Box component="section">
         {buildSection([<AccountMenuList key="account" />], { title: ACCOUNT_SECTION, dividers: false })}
+      </Box>
+      <Box component="section">
+        {buildSection(
+          [
+            <CommonListItem
+              key="backup"
+              leading={<CloudSyncIcon />}
+              title={messages.backupAndRestore}
+              subtitle={messages.backupAndRestoreDesc}
+              delegate={{ kind: 'open', view: <BackupPage /> }}
+            />,
+          ],
+          { title: messages.settings },
+        )}
       </Box>
     </>
   );

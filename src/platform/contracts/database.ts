@@ -48,5 +48,10 @@ export interface DatabaseContract {
     openReadOnly(arg: { path: string }): DatabaseHandle;
     /** False when the handle was not open (or is none). */
     closeReadOnly(arg: { handle: DatabaseHandle | null }): boolean;
+    /**
+     * Writes a consistent copy of the main database, made with SQLite's online backup, to a file in the
+     * temporary folder that does not exist yet.
+     */
+    backup(arg: { path: string }): null;
   };
 }

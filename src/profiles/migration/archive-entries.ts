@@ -49,7 +49,28 @@ export function entryPath(name: string): string | null {
 export function readArchiveEntries(archive: Uint8Array): ArchiveEntry[] {
   const refused: string[] = [];
   const folders = new Set<string>();
-  const files = unzipSync(archive, {
+  let files: Record<string, Uint8Array>;
+  try {
+    files = unzip(archive, refused, folders);
+  } catch (error) {
+    throw new InvalidBackupError(INVALID_BACKUP_FILE, `not a ZIP archive: ${(error as Error).message}`);
+  }
+  if (refused.length > 0) {
+    throw new InvalidBackupError(
+      INVALID_BACKUP_FILE,
+      `entries outside the work folder: ${refused.join(', ')}`,
+    );
+  }
+  const entries: ArchiveEntry[] = [...folders].map((path) => ({ path, data: null }));
+  // Two names that normalise alike ("a/./b" and "a/b") would write one file twice; the last one wins.
+  const byPath = new Map<string, Uint8Array>();
+  for (const [name, data] of Object.entries(files)) byPath.set(entryPath(name)!, data);
+  for (const [path, data] of byPath) entries.push({ path, data });
+  return entries;
+}
+
+function unzip(archive: Uint8Array, refused: string[], folders: Set<string>): Record<string, Uint8Array> {
+  return unzipSync(archive, {
     filter: (file) => {
       const path = entryPath(file.name);
       if (path === null || file.attrs >>> 28 === LINK_TYPE) {
@@ -63,16 +84,4 @@ export function readArchiveEntries(archive: Uint8Array): ArchiveEntry[] {
       return path !== '';
     },
   });
-  if (refused.length > 0) {
-    throw new InvalidBackupError(
-      INVALID_BACKUP_FILE,
-      `entries outside the work folder: ${refused.join(', ')}`,
-    );
-  }
-  const entries: ArchiveEntry[] = [...folders].map((path) => ({ path, data: null }));
-  // Two names that normalise alike ("a/./b" and "a/b") would write one file twice; the last one wins.
-  const byPath = new Map<string, Uint8Array>();
-  for (const [name, data] of Object.entries(files)) byPath.set(entryPath(name)!, data);
-  for (const [path, data] of byPath) entries.push({ path, data });
-  return entries;
 }
