@@ -23,6 +23,7 @@ import { bridgeHandler, checked, type NativeHandlers } from '../handlers';
 import { credentialsPath } from './credentials';
 import { PathGuard, within } from './files';
 import { setAside } from './set-aside';
+import { SqlGuard } from './sql-guard';
 
 export const DATABASE_FILE = 'database.sqlite';
 
@@ -70,23 +71,13 @@ function bindable(value: unknown, index: number): SqlValue {
   throw invalid(`Parameter ${index + 1} is ${typeof value}: only bigint, number, text, null and bytes bind`);
 }
 
-// ATTACH and VACUUM INTO would open or write files that no containment check has seen.
-const LEADING_NOISE = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*/;
-
-function checkSql(sql: unknown): string {
-  if (typeof sql !== 'string' || sql.trim() === '') throw invalid('A statement needs SQL text');
-  const body = sql.replace(LEADING_NOISE, '');
-  const keyword = /^[A-Za-z]+/.exec(body)?.[0].toUpperCase();
-  if (keyword === 'ATTACH' || (keyword === 'VACUUM' && /\bINTO\b/i.test(body))) {
-    throw invalid(`${keyword} is not allowed: open other database files with openReadOnly`);
-  }
-  return sql;
-}
+const guards = new WeakMap<Db, SqlGuard>();
 
 function statementArg(input: unknown): { sql: string; params: SqlValue[] } {
   const { sql, params = [] } = argsOf(input);
+  if (typeof sql !== 'string' || sql.trim() === '') throw invalid('A statement needs SQL text');
   if (!Array.isArray(params)) throw invalid('Parameters must be a list');
-  return { sql: checkSql(sql), params: params.map(bindable) };
+  return { sql, params: params.map(bindable) };
 }
 
 function handleArg(handle: unknown): DatabaseHandle | null {
@@ -100,8 +91,14 @@ function onHandle(arg: unknown): StatementArg & { handle: DatabaseHandle | null 
   return { ...statementArg(arg), handle };
 }
 
+/** Every statement of the app goes through its connection's guard. */
 function prepare(db: Db, { sql, params }: StatementArg): Prepared {
-  return { statement: db.prepare<unknown[], Row>(sql), params: [...params] };
+  let guard = guards.get(db);
+  if (!guard) {
+    guard = new SqlGuard(db);
+    guards.set(db, guard);
+  }
+  return { statement: guard.prepare<Row>(sql, params), params: [...params] };
 }
 
 function plainRow(row: Row): Row {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNative, type TestNative } from '../../test/native';
 import {
@@ -180,14 +181,61 @@ describe('files', () => {
     });
   });
 
-  it.each([
-    { name: 'ATTACH', sql: 'ATTACH DATABASE ? AS other' },
-    { name: 'ATTACH behind a comment', sql: '/* first */ -- and\n attach ? AS other' },
-    { name: 'VACUUM INTO', sql: 'VACUUM INTO ?' },
-  ])('refuses $name, which would reach a file outside', async ({ sql }) => {
+  // Each text would open, write or point at a file outside the home: <file> is a file there, <dir> its folder.
+  it.each<{ name: string; sql: string; via?: 'query' | 'execute' | 'batch'; bound?: true; says?: string }>([
+    { name: 'ATTACH behind a leading semicolon', sql: "; ATTACH '<file>' AS z", says: 'cannot be checked' },
+    { name: 'ATTACH in lower case', sql: "attach '<file>' as z", says: 'ATTACH is not allowed' },
+    { name: 'ATTACH behind semicolons and blanks', sql: " ;;\n\t attach database '<file>' as z" },
+    { name: 'ATTACH behind comments, in mixed case', sql: "/* a */ ; -- b\n AtTaCh '<file>' AS z" },
+    { name: 'ATTACH of a bound path', sql: 'ATTACH DATABASE ? AS z', bound: true },
+    { name: 'ATTACH of a file: URI', sql: "ATTACH 'file:<file>?mode=rwc' AS z" },
+    { name: 'ATTACH through execute', sql: "\n;ATTACH '<file>' AS z", via: 'execute' },
+    { name: 'ATTACH as the second statement of a batch', sql: "; ATTACH '<file>' AS z", via: 'batch' },
+    { name: 'DETACH', sql: 'DETACH DATABASE main', says: 'DETACH is not allowed' },
+    { name: 'VACUUM INTO', sql: "VACUUM INTO '<file>'", says: 'VACUUM INTO is not allowed' },
+    { name: 'VACUUM INTO behind a semicolon, bound', sql: '; vacuum main into ?', bound: true },
+    {
+      name: 'EXPLAIN of ATTACH',
+      sql: "EXPLAIN ATTACH '<file>' AS z",
+      via: 'query',
+      says: 'cannot be checked',
+    },
+    { name: 'load_extension', sql: "SELECT load_extension('<file>')", via: 'query', says: 'load_extension' },
+    { name: 'PRAGMA temp_store_directory', sql: "PRAGMA temp_store_directory = '<dir>'", says: 'PRAGMA' },
+    { name: 'PRAGMA temp_store_directory, called', sql: "; pragma TEMP_STORE_DIRECTORY('<dir>')" },
+    { name: 'PRAGMA temp_store_directory, read', sql: 'PRAGMA main.temp_store_directory', via: 'query' },
+    { name: 'EXPLAIN of PRAGMA temp_store_directory', sql: "EXPLAIN PRAGMA temp_store_directory = '<dir>'" },
+  ])('refuses $name', async ({ sql, via, bound, says }) => {
     const target = path.join(outside, 'created.sqlite');
-    await expect(runStatement(sql, [target])).rejects.toMatchObject({ code: 'invalidArgument' });
-    expect(fs.existsSync(target)).toBe(false);
+    const text = sql.replaceAll('<file>', target).replaceAll('<dir>', outside);
+    const params = bound ? [target] : [];
+    const call =
+      via === 'batch'
+        ? runBatch([{ sql: 'CREATE TABLE kept (id INTEGER)' }, { sql: text, params }])
+        : via === 'query'
+          ? queryRows(text, params)
+          : via === 'execute'
+            ? executeStatement(text, params)
+            : runStatement(text, params);
+    await expect(call).rejects.toMatchObject({
+      code: 'forbiddenStatement',
+      message: expect.stringContaining(says ?? ''),
+    });
+    expect(fs.readdirSync(outside)).toEqual([]);
+    // The temporary directory is the process's own: a refused pragma must leave it unset.
+    const probe = new Database(':memory:');
+    expect(probe.pragma('temp_store_directory', { simple: true })).toBeUndefined();
+    probe.close();
+    expect(await queryRows("SELECT name FROM sqlite_master WHERE name = 'kept'")).toEqual([]);
+  });
+
+  it.each([
+    'VACUUM',
+    '-- a comment first\nSELECT v FROM t',
+    'PRAGMA journal_mode',
+    "SELECT 'ATTACH ''x'' AS z; VACUUM INTO ''y''' AS v",
+  ])('still runs %j', async (sql) => {
+    await expect(executeStatement(sql)).resolves.toBeDefined();
   });
 
   it('copies the live database into the temporary folder while it is open', async () => {
