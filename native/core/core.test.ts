@@ -13,6 +13,7 @@ import {
   setUp,
   writeProfile,
 } from '../../test/stand-in-core';
+import type { ActionMethod } from './actions';
 
 let native: TestNative;
 let profile: string;
@@ -314,4 +315,57 @@ describe('other actions', () => {
     expect([fs.existsSync(inside), fs.existsSync(outside)]).toEqual([false, true]);
     fs.rmSync(outsideDir, { recursive: true });
   });
+});
+
+describe('paths the app hands the core', () => {
+  const secrets = '{"webdav.password":"s3cret"}\n';
+  let credentials: string;
+  let elsewhere: string;
+
+  beforeAll(() => {
+    credentials = path.join(native.home, 'credentials.json');
+    fs.writeFileSync(credentials, secrets, { mode: 0o600 });
+    elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-elsewhere-'));
+    fs.writeFileSync(path.join(elsewhere, 'profile.yaml'), PROFILE);
+    fs.symlinkSync(credentials, path.join(native.home, 'profiles', 'linked.yaml'));
+    fs.symlinkSync(elsewhere, path.join(native.home, 'profiles', 'away'));
+  });
+
+  afterAll(() => fs.rmSync(elsewhere, { recursive: true, force: true }));
+
+  const cases: { name: string; path: () => string; says: RegExp }[] = [
+    { name: 'the credentials file', path: () => credentials, says: /credentials file/ },
+    { name: 'it with "//"', path: () => `${native.home}//credentials.json`, says: /credentials file/ },
+    { name: 'it with "/./"', path: () => `${native.home}/./credentials.json`, says: /credentials file/ },
+    {
+      name: 'it through ".."',
+      path: () => `${native.home}/profiles/../credentials.json`,
+      says: /credentials file/,
+    },
+    {
+      name: 'a link to it',
+      path: () => path.join(native.home, 'profiles', 'linked.yaml'),
+      says: /credentials file/,
+    },
+    { name: 'a file outside the home', path: () => path.join(elsewhere, 'profile.yaml'), says: /outside/ },
+    {
+      name: 'a file outside through a linked folder',
+      path: () => path.join(native.home, 'profiles', 'away', 'profile.yaml'),
+      says: /outside/,
+    },
+  ];
+  const actions: ActionMethod[] = ['getConfig', 'validateConfig', 'deleteFile'];
+
+  it.each(cases.flatMap((item) => actions.map((action) => ({ ...item, action }))))(
+    '$action refuses $name',
+    async ({ action, path: given, says }) => {
+      const reply = await invoke(action, given());
+      // getConfig answers its error as a failed result; the other two answer their message as text.
+      expect(reply.code).toBe(action === 'getConfig' ? -1 : 0);
+      expect(reply.data).toMatch(says);
+      expect(String(reply.data)).not.toContain('s3cret');
+      expect(fs.readFileSync(credentials, 'utf8')).toBe(secrets);
+      expect(fs.existsSync(path.join(elsewhere, 'profile.yaml'))).toBe(true);
+    },
+  );
 });

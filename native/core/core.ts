@@ -27,7 +27,7 @@ import { download } from './download';
 import { CoreEvents } from './events';
 import { ProxyGroups } from './groups';
 import { toJsonText } from './json-text';
-import { appFile, writeFileAtomic } from './paths';
+import { CorePaths, writeFileAtomic } from './paths';
 import { Providers } from './providers';
 import { MixedPortListener } from './proxy-server';
 
@@ -57,6 +57,7 @@ export class StandInCore {
   readonly listener: MixedPortListener;
   private initialised = false;
   private config: CoreConfig | null = null;
+  private readonly paths: CorePaths;
   private providers: Providers;
   private groups: ProxyGroups;
   private testUrl = DEFAULT_TEST_URL;
@@ -70,7 +71,8 @@ export class StandInCore {
   ) {
     this.events = new CoreEvents(side);
     this.listener = new MixedPortListener(this.tracker, this.events);
-    this.providers = new Providers(side.home, []);
+    this.paths = CorePaths.of(side);
+    this.providers = new Providers(this.paths, []);
     this.groups = this.makeGroups();
   }
 
@@ -113,12 +115,11 @@ export class StandInCore {
     },
     validateConfig: (action) =>
       StandInCore.asText(() => {
-        const message = validationMessage(appFile(this.side.dirs, action.data, 'The file to validate'));
+        const message = validationMessage(this.paths.appFile(action.data, 'The file to validate'));
         if (message) throw new CoreError(message);
       }),
     updateConfig: (action) => StandInCore.asText(() => this.update(dataObject(action))),
-    getConfig: (action) =>
-      configReply(readConfigFile(appFile(this.side.dirs, action.data, 'The profile file'))),
+    getConfig: (action) => configReply(readConfigFile(this.paths.appFile(action.data, 'The profile file'))),
     getProxies: () => this.groups.report(),
     changeProxy: (action) =>
       StandInCore.asText(() => {
@@ -253,7 +254,7 @@ export class StandInCore {
       throw new CoreError('setupConfig needs the JSON text of its parameters as its data');
     }
     const config = buildConfig(readConfigFile(path.join(this.side.home, CONFIG_FILE), true));
-    const providers = new Providers(this.side.home, config.providers);
+    const providers = new Providers(this.paths, config.providers);
     providers.checkPaths();
     const { loaded, missing } = providers.loadLocal();
     this.config = config;
@@ -310,9 +311,9 @@ export class StandInCore {
   }
 
   private deleteFile(given: unknown): void {
-    const file = appFile(this.side.dirs, given, 'The file to delete');
+    const file = this.paths.appEntry(given, 'The file to delete');
     try {
-      if (fs.statSync(file).isDirectory()) throw new CoreError(`${given} is a folder, not a file`);
+      if (fs.lstatSync(file).isDirectory()) throw new CoreError(`${given} is a folder, not a file`);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
       throw error;
@@ -333,7 +334,7 @@ export class StandInCore {
     this.config = null;
     this.mixedPort = null;
     this.events.logging = false;
-    this.providers = new Providers(this.side.home, []);
+    this.providers = new Providers(this.paths, []);
     this.groups = this.makeGroups();
   }
 }

@@ -1,43 +1,58 @@
-/** Paths the app hands the core: they must lie inside the app's own directories, whatever they spell. */
+/**
+ * Paths the app or a configuration hands the core. They go through the files channel's guard: inside the
+ * app's directories, whatever they spell and wherever their links lead, and never the credentials file.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Directories } from '../channels';
+import { ChannelError } from '../../src/platform/protocol';
+import type { NativeSide } from '../channels';
+import { credentialsPath } from '../services/credentials';
+import { PathGuard, realTarget } from '../services/files';
 import { CoreError } from './actions';
 
-function real(file: string): string {
-  try {
-    return fs.realpathSync.native(file);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    const parent = path.dirname(file);
-    return parent === file ? file : path.join(real(parent), path.basename(file));
+export class CorePaths {
+  constructor(
+    readonly home: string,
+    private readonly guard: PathGuard,
+  ) {}
+
+  static of(side: NativeSide): CorePaths {
+    return new CorePaths(side.home, new PathGuard(side.dirs, credentialsPath(side)));
+  }
+
+  /** The real path behind an absolute path the app gave. */
+  appFile(given: unknown, what: string): string {
+    return this.checked(absolute(given, what), what, (file) => this.guard.target(file));
+  }
+
+  /** For removing: the entry itself, so a link is removed rather than what it points to. */
+  appEntry(given: unknown, what: string): string {
+    return this.checked(absolute(given, what), what, (file) => this.guard.entry(file));
+  }
+
+  /** A path from a configuration, taken relative to the home directory and kept inside it. */
+  homeFile(given: string, what: string): string {
+    const file = path.resolve(this.home, given);
+    if (!realTarget(file).startsWith(this.home + path.sep))
+      throw new CoreError(`${what} ${given} is outside the home directory`);
+    return this.checked(file, what, (inside) => this.guard.target(inside));
+  }
+
+  private checked(file: string, what: string, check: (file: string) => string): string {
+    try {
+      return check(file);
+    } catch (error) {
+      if (error instanceof ChannelError) throw new CoreError(`${what}: ${error.message}`);
+      throw error;
+    }
   }
 }
 
-function within(dir: string, file: string): boolean {
-  return file.startsWith(dir + path.sep);
-}
-
-/** An absolute path inside one of the four directories, with symbolic links resolved. */
-export function appFile(dirs: Directories, given: unknown, what: string): string {
-  if (typeof given !== 'string' || given === '' || !path.isAbsolute(given)) {
+function absolute(given: unknown, what: string): string {
+  if (typeof given !== 'string' || given === '' || given.includes('\0') || !path.isAbsolute(given)) {
     throw new CoreError(`${what} must be an absolute path`);
   }
-  const resolved = real(path.resolve(given));
-  const roots = [dirs.support, dirs.temporary, dirs.cache, dirs.downloads].filter(
-    (dir): dir is string => !!dir,
-  );
-  if (!roots.some((dir) => within(dir, resolved))) {
-    throw new CoreError(`${what} ${given} is outside the app's directories`);
-  }
-  return resolved;
-}
-
-/** A path from a configuration, taken relative to the home directory and kept inside it. */
-export function homeFile(home: string, given: string, what: string): string {
-  const resolved = real(path.resolve(home, given));
-  if (!within(home, resolved)) throw new CoreError(`${what} ${given} is outside the home directory`);
-  return resolved;
+  return given;
 }
 
 /** Writes through a temporary file, so a reader never sees half a file. */

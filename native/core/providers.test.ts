@@ -111,11 +111,15 @@ describe('providers', () => {
     expect((await invoke('getExternalProvider', 'nothing')).data).toBe('');
   });
 
-  it('refuses a provider whose file would lie outside the home directory', async () => {
+  it.each([
+    { path: '../../etc/hosts', says: 'outside the home directory' },
+    { path: 'credentials.json', says: 'the credentials file' },
+    { path: './profiles/../credentials.json', says: 'the credentials file' },
+  ])('refuses a provider whose file is $path', async ({ path: file, says }) => {
     const reply = await setUp(
       native.home,
-      'proxy-providers:\n  p: { type: file, path: ../../etc/hosts }\nproxy-groups:\n  - { name: G, type: select, use: [p] }\n',
+      `proxy-providers:\n  p: { type: file, path: ${file} }\nproxy-groups:\n  - { name: G, type: select, use: [p] }\n`,
     );
-    expect(reply.data).toEqual(expect.stringContaining('outside the home directory'));
+    expect(reply.data).toEqual(expect.stringContaining(says));
   });
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { CoreError } from './actions';
 import { type ProviderEntry, type ProxyEntry, parseConfigText, readProxies } from './config';
 import { download } from './download';
-import { homeFile, writeFileAtomic } from './paths';
+import { type CorePaths, writeFileAtomic } from './paths';
 
 interface Loaded {
   count: number;
@@ -66,7 +66,7 @@ export class Providers {
   private readonly loaded = new Map<string, Loaded>();
 
   constructor(
-    private readonly home: string,
+    private readonly paths: CorePaths,
     private readonly entries: ProviderEntry[],
   ) {}
 
@@ -84,12 +84,11 @@ export class Providers {
   private file(entry: ProviderEntry): string | null {
     if (entry.vehicle === 'Inline') return null;
     const where = `The path of provider "${entry.name}"`;
-    if (entry.path) return homeFile(this.home, entry.path, where);
+    if (entry.path) return this.paths.homeFile(entry.path, where);
     const hash = createHash('md5')
       .update(entry.url ?? entry.name)
       .digest('hex');
-    return homeFile(
-      this.home,
+    return this.paths.homeFile(
       path.join('providers', entry.kind === 'Proxy' ? 'proxies' : 'rules', hash),
       where,
     );
