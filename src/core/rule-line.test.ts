@@ -65,8 +65,26 @@ describe('parseRuleText and formatParsedRule', () => {
       formatted: 'MATCH,,DIRECT',
     },
     {
-      name: 'a lower-case keyword as DOMAIN, the first part dropped',
+      name: 'a lower-case keyword, written back upper case',
       text: 'domain-suffix,a.com,Proxy',
+      parsed: { ruleAction: RuleAction.DOMAIN_SUFFIX, content: 'a.com', ruleTarget: 'Proxy' },
+      formatted: 'DOMAIN-SUFFIX,a.com,Proxy',
+    },
+    {
+      name: 'a lower-case address rule keeps its payload and options',
+      text: 'ip-cidr,10.0.0.0/8,match,no-resolve',
+      parsed: { ruleAction: RuleAction.IP_CIDR, content: '10.0.0.0/8', ruleTarget: 'match', noResolve: true },
+      formatted: 'IP-CIDR,10.0.0.0/8,match,no-resolve',
+    },
+    {
+      name: 'a mixed-case rule set',
+      text: 'Rule-Set,ads,Reject',
+      parsed: { ruleAction: RuleAction.RULE_SET, ruleProvider: 'ads', ruleTarget: 'Reject' },
+      formatted: 'RULE-SET,ads,Reject',
+    },
+    {
+      name: 'a first part that is no keyword as DOMAIN, dropped',
+      text: 'domainsuffix,a.com,Proxy',
       parsed: { ruleAction: RuleAction.DOMAIN, content: 'a.com', ruleTarget: 'Proxy' },
       formatted: 'DOMAIN,a.com,Proxy',
     },

@@ -25,8 +25,8 @@ export function ruleTakesAddressOptions(action: RuleAction): boolean {
 }
 
 /**
- * Takes a rule line apart. Nothing is trimmed and keywords match in their exact case: a first part that is
- * no keyword reads as DOMAIN and is dropped. The middle parts are joined again, so the commas inside the
+ * Takes a rule line apart. Nothing is trimmed; keywords match in any letter case ("ip-cidr" is IP-CIDR, and
+ * is written back upper case), and a first part that is no keyword reads as DOMAIN and is dropped. The middle parts are joined again, so the commas inside the
  * sub-conditions of AND, OR and NOT survive.
  */
 export function parseRuleText(text: string): ParsedRule {

@@ -80,7 +80,9 @@ describe('rule actions by keyword', () => {
     { keyword: 'SRC-IP-CIDR', text: 'RuleAction.SRC_IP_CIDR' },
     { keyword: 'PROCESS-NAME-REGEX', text: 'RuleAction.PROCESS_NAME_REGEX' },
     { keyword: 'SRC_IP_CIDR', text: undefined },
-    { keyword: 'domain', text: undefined },
+    { keyword: 'domain', text: 'RuleAction.DOMAIN' },
+    { keyword: 'Ip-Cidr6', text: 'RuleAction.IP_CIDR6' },
+    { keyword: 'domain-', text: undefined },
   ])('"$keyword" gives $text', ({ keyword, text }) => {
     expect(ruleActionFromKeyword(keyword)?.toString()).toBe(text);
   });

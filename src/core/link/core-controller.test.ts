@@ -13,6 +13,7 @@ import {
 import { ChangeProxyParams, Delay, ProxiesData, SetupParams, Traffic } from '../../model';
 import { CoreActionError } from './action-reply';
 import type { CoreController } from './core-controller';
+import { profileConfigOf } from './decoders';
 
 const BODY = 'y'.repeat(3000);
 
@@ -61,6 +62,20 @@ describe('configuration and groups', () => {
     const config = await core.getConfig(1n);
     expect(config.has('rule')).toBe(false);
     expect(plain(config)).toEqual(parse(PROFILE));
+  });
+
+  it.each([
+    { name: 'moves "rule" to "rules"', reply: { mode: 'rule', rule: ['MATCH,A'] }, rules: ['MATCH,A'] },
+    { name: 'keeps "rules" when "rule" is absent', reply: { rules: ['MATCH,B'] }, rules: ['MATCH,B'] },
+    {
+      name: 'lets "rule" win over "rules"',
+      reply: { rules: ['MATCH,B'], rule: ['MATCH,A'] },
+      rules: ['MATCH,A'],
+    },
+    { name: 'gives none without either', reply: { mode: 'rule' }, rules: null },
+  ])('the configuration of getConfig $name', ({ reply, rules }) => {
+    const config = profileConfigOf(new Map(Object.entries(reply)));
+    expect({ rules: config.get('rules'), rule: config.has('rule') }).toEqual({ rules, rule: false });
   });
 
   it('getConfig of a profile the core cannot read fails with the core message', async () => {

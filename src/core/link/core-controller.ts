@@ -27,6 +27,7 @@ import { decodeJsonInBackground } from './decode-json';
 import {
   externalProviderFromJson,
   objectOf,
+  profileConfigOf,
   proxiesDataFromJson,
   trackerInfoFromJson,
   trafficFromJson,
@@ -102,11 +103,7 @@ export class CoreController {
     const result = await this.invoke(ActionMethod.getConfig, path, replies.result);
     if (result && result.type !== ResultType.success)
       throw new CoreActionError(ActionMethod.getConfig, result.message);
-    const data = result?.data ?? new Map<string, unknown>();
-    const config = new Map(objectOf(data, 'The configuration of getConfig'));
-    config.set('rules', config.get('rule') ?? null);
-    config.delete('rule');
-    return config;
+    return profileConfigOf(result?.data ?? new Map<string, unknown>());
   }
 
   /** The empty text when the file is a configuration the core can run, else its message. */

@@ -43,3 +43,15 @@ export function objectOf(value: unknown, what: string): JsonObject {
     throw new TypeError(`${what} must be a JSON object, not ${describeJson(value)}`);
   return asJsonObject(value, what);
 }
+
+/**
+ * The configuration getConfig answers, with the rule list moved from "rule" to "rules". A reply without
+ * "rule" keeps a "rules" list it carries; with neither key, "rules" is none.
+ */
+export function profileConfigOf(data: unknown): Map<string, unknown> {
+  const config = new Map(objectOf(data, 'The configuration of getConfig'));
+  if (config.has('rule')) config.set('rules', config.get('rule') ?? null);
+  else if (!config.has('rules')) config.set('rules', null);
+  config.delete('rule');
+  return config;
+}

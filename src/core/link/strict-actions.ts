@@ -5,7 +5,7 @@ import { ActionMethod, ResultType, type SetupParams, stringifyJson } from '../..
 import type { AppPaths } from '../app-paths';
 import { CoreActionError, replies } from './action-reply';
 import type { CoreHandler } from './core-handler';
-import { objectOf } from './decoders';
+import { profileConfigOf } from './decoders';
 
 export const NO_ANSWER = 'The core did not answer';
 
@@ -32,10 +32,7 @@ export async function getProfileConfigMap(
   const result = await handler.invokeCoreAction(ActionMethod.getConfig, path, replies.result);
   if (result === null) throw new Error(NO_ANSWER);
   if (result.type !== ResultType.success) throw new CoreActionError(ActionMethod.getConfig, result.message);
-  const config = new Map(objectOf(result.data, 'The configuration of getConfig'));
-  config.set('rules', config.get('rule') ?? null);
-  config.delete('rule');
-  return config;
+  return profileConfigOf(result.data);
 }
 
 /** The empty text when the file is a configuration the core can run, else its message. */

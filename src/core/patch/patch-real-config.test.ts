@@ -265,6 +265,18 @@ describe('patchRealConfig', () => {
       added: ['DOMAIN,x.com,Match'],
       front: ['DOMAIN,x.com,Last'],
     },
+    {
+      name: 'a lower-case rule to match keeps its type and is written upper case',
+      raw: profileRules,
+      added: ['ip-cidr,10.0.0.0/8,match'],
+      front: ['IP-CIDR,10.0.0.0/8,Final'],
+    },
+    {
+      name: "a lower-case MATCH is the profile's final rule",
+      raw: ['DOMAIN,a.com,DIRECT', 'match,Lower'],
+      added: ['DOMAIN,x.com,MATCH'],
+      front: ['DOMAIN,x.com,Lower'],
+    },
     { name: 'no rules at all give an empty list', raw: null, added: [], front: [] },
   ];
 

@@ -74,9 +74,9 @@ const ruleActionsByKeyword = new Map<string, RuleAction>(
   RuleAction.values.map((action) => [action.keyword, action]),
 );
 
-/** The rule type written as `keyword` in a rule line, if any. */
+/** The rule type written as `keyword` in a rule line, in any letter case, if any. */
 export function ruleActionFromKeyword(keyword: string): RuleAction | undefined {
-  return ruleActionsByKeyword.get(keyword);
+  return ruleActionsByKeyword.get(keyword.toUpperCase());
 }
 
 export const ProfileType = defineEnum('ProfileType', ['file', 'url']);
