@@ -83,15 +83,16 @@ describe('converting the oldest layout', () => {
         [3n, 2n, 'disabled'],
       ],
       // p2's script is unknown; p2's overwrite names no type.
+      // "../p3" cannot name a file: the profile stays without one; the element without an id is dropped.
       profiles: [
         [3n, 1n, 'script'],
         [5n, null, null],
+        [6n, undefined, undefined],
       ],
       profileFiles: [
         { oldId: 'p1', newId: 3n },
         { oldId: 'p2', newId: 5n },
       ],
-      // "../p3" cannot name a file; the element without an id is dropped silently.
       skipped: 1,
     });
   });
@@ -130,6 +131,24 @@ describe('converting the oldest layout', () => {
         configFromJson(c.configMap).vpnProps.accessControlProps.enable,
       ],
       expected: ['u', true],
+    },
+    {
+      name: 'a current profile whose id cannot name a file keeps its added rules and stays current',
+      json: '{"currentProfileId": "a/b", "profiles": [{"id": "a/b", "autoUpdateDuration": 0, "overwrite": {"standardOverwrite": {"addedRules": [{"id": "r", "value": "MATCH,DIRECT"}]}}}]}',
+      check: (c) => ({
+        current: get(c.configMap, 'currentProfileId'),
+        profiles: c.profiles.map((p) => get(p, 'id')),
+        links: c.links.map((link) => [link.profileId, link.ruleId, link.scene]),
+        files: c.profileFiles,
+        skipped: c.skipped,
+      }),
+      expected: {
+        current: 1n,
+        profiles: [1n],
+        links: [[1n, 2n, 'added']],
+        files: [],
+        skipped: ['the file of profile "a/b": its id cannot name a file'],
+      },
     },
     {
       name: 'non-empty scripts win over scriptProps',

@@ -147,10 +147,6 @@ export function convertLegacyMap(
   for (const profile of arrayAt(m, 'profiles')) {
     const oldId = textOrNone(profile, 'id');
     if (oldId === null) continue;
-    if (!isPlainName(oldId)) {
-      out.skipped.push(`profile ${JSON.stringify(oldId)}: its id cannot name a file`);
-      continue;
-    }
     const p = profile as MutableJsonObject;
     const profileId = ids.map(oldId);
     p.set('id', profileId);
@@ -174,7 +170,9 @@ export function convertLegacyMap(
       if (scriptOverwrite) p.set('scriptId', ids.get(scriptOverwrite.get('scriptId')));
       p.set('overwriteType', overwrite.get('type') ?? null);
     }
-    out.profileFiles.push({ oldId, newId: profileId });
+    // As with a missing file, the profile, its rules and the selection stay; only its file is left behind.
+    if (isPlainName(oldId)) out.profileFiles.push({ oldId, newId: profileId });
+    else out.skipped.push(`the file of profile ${JSON.stringify(oldId)}: its id cannot name a file`);
     out.profiles.push(p);
   }
 

@@ -216,7 +216,7 @@ describe('start-up with the stored data', () => {
     });
   });
 
-  it('logs a profile whose old id cannot name a file and converts the rest', async () => {
+  it('keeps a profile whose old id cannot name a file, without its file, and logs it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const lines: string[] = [];
     const detach = attachAppLogSink((log) => lines.push(log.payload));
@@ -230,7 +230,7 @@ describe('start-up with the stored data', () => {
       detach();
       vi.restoreAllMocks();
     }
-    expect((await db.profiles.selectProfilesOrdered().get()).map((p) => p.label)).toEqual(['One']);
+    expect((await db.profiles.selectProfilesOrdered().get()).map((p) => p.label)).toEqual(['One', 'Bad']);
     expect(lines.filter((line) => line.includes('"../escape"'))).toHaveLength(1);
   });
 });
