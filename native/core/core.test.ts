@@ -169,6 +169,22 @@ describe('groups', () => {
     expect((data as { all: string[] }).all).toEqual(Object.keys(reported));
   });
 
+  it.each([
+    { type: 'select', now: 'JP-01' },
+    { type: 'url-test', now: 'JP-01' },
+    { type: 'fallback', now: 'JP-01' },
+    // The member it sends through: the app traces a load-balance group to it and tests it there.
+    { type: 'load-balance', now: 'JP-01' },
+    { type: 'relay', now: undefined },
+  ])('a $type group reports now $now', async ({ type, now }) => {
+    const text = PROFILE.replace(
+      '  - { name: Select',
+      `  - { name: Kind, type: ${type}, proxies: [JP-01, HK-01], url: 'http://local.test/' }\n  - { name: Select`,
+    );
+    expect((await setUp(native.home, text)).data).toBe('');
+    expect((await groups()).Kind?.now).toBe(now);
+  });
+
   const change = (group: string, proxy: string) =>
     invoke('changeProxy', JSON.stringify({ 'group-name': group, 'proxy-name': proxy }));
 

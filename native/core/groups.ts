@@ -59,6 +59,9 @@ export class ProxyGroups {
   }
 
   private now(group: GroupEntry, members: string[]): string | null {
+    // A load-balance group reports the member it sends through, so the app can trace and test it there;
+    // with every route direct, that is its first member.
+    if (group.kind === 'LoadBalance') return members[0] ?? null;
     if (!PICKED.has(group.kind) && !FIXABLE.has(group.kind)) return null;
     const chosen = this.selections.get(group.name);
     return chosen && members.includes(chosen) ? chosen : (members[0] ?? null);

@@ -10,7 +10,16 @@ import {
   setUp,
   writeProfile,
 } from '../../../test/stand-in-core';
-import { ChangeProxyParams, Delay, ProxiesData, SetupParams, Traffic } from '../../model';
+import {
+  ChangeProxyParams,
+  ComputeGroupsState,
+  Delay,
+  ProxiesData,
+  ProxiesSortType,
+  SetupParams,
+  Traffic,
+} from '../../model';
+import { computeGroups, resolveProxy } from '../groups';
 import { CoreActionError } from './action-reply';
 import type { CoreController } from './core-controller';
 import { profileConfigOf } from './decoders';
@@ -228,5 +237,40 @@ describe('error replies', () => {
   ])('$method answers the message as its text', async ({ method, run }) => {
     link.control.fail({ action: method }, `${method} went wrong`);
     expect(await run()).toBe(`${method} went wrong`);
+  });
+});
+
+describe('groups that choose their own member', () => {
+  afterAll(async () => {
+    expect((await setUp(link.native.home, PROFILE)).data).toBe('');
+  });
+
+  // A select group without a test URL over groups that carry a local one: each is traced to the member
+  // it uses and measured under its own URL, as the proxies page does it.
+  it.each(['Balance', 'Auto'])('%s is traced to its member and measured under its own URL', async (name) => {
+    const text = PROFILE.replace(
+      /proxy-groups:[\s\S]*?rules:/,
+      `proxy-groups:
+  - { name: Select, type: select, proxies: [Balance, Auto, HK-01] }
+  - { name: Balance, type: load-balance, proxies: [HK-01, JP-01], url: '${server.url}/' }
+  - { name: Auto, type: url-test, proxies: [HK-01, JP-01], url: '${server.url}/' }
+rules:`,
+    );
+    expect((await setUp(link.native.home, text)).data).toBe('');
+    const groups = computeGroups(
+      ComputeGroupsState.create({
+        proxiesData: await core.getProxies(),
+        sortType: ProxiesSortType.none,
+        delayMap: new Map(),
+        selectedMap: new Map(),
+        defaultTestUrl: 'http://unused.invalid/',
+      }),
+    );
+    const state = resolveProxy(name, groups, new Map());
+    expect({ proxyName: state.proxyName, testUrl: state.testUrl }).toEqual({
+      proxyName: 'HK-01',
+      testUrl: `${server.url}/`,
+    });
+    expect((await core.asyncTestDelay(state.testUrl!, state.proxyName)).value).toBeGreaterThan(0);
   });
 });
