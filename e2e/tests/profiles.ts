@@ -71,12 +71,12 @@ async function subscriptionServer(reply: Reply) {
 }
 
 /** The core's own refusal of a document, so the page's message is checked against the core and not a copy. */
-function coreRefusal(text: string): string {
+async function coreRefusal(text: string): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-refusal-'));
   try {
     const file = path.join(dir, 'refused.yaml');
     fs.writeFileSync(file, text);
-    return validationMessage(file);
+    return await validationMessage(file);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -182,7 +182,7 @@ const addAndStart: BrowserTest = {
 
         // A refused document and a failed download both leave the file as it was.
         for (const { next, message } of [
-          { next: { status: 200, body: REFUSED }, message: coreRefusal(REFUSED) },
+          { next: { status: 200, body: REFUSED }, message: await coreRefusal(REFUSED) },
           { next: { status: 404, body: 'gone' }, message: NETWORK_EXCEPTION },
         ]) {
           if (message === '') throw new Error('the core accepts the document meant to be refused');

@@ -3,8 +3,9 @@
  * needs (proxies, groups and their members, providers, rule targets), each fault named in its message.
  */
 import fs from 'node:fs';
-import { parseDocument } from 'yaml';
+import { Worker } from 'node:worker_threads';
 import { CoreError } from './actions';
+import { parseYamlText, type YamlParse } from './yaml-text.mjs';
 
 export type ConfigMap = Map<string, unknown>;
 
@@ -90,43 +91,55 @@ export function reportedProxyType(type: string): string {
   return PROXY_TYPES[type.toLowerCase()] ?? type.charAt(0).toUpperCase() + type.slice(1);
 }
 
-/** Mappings become Maps with text keys, so order and numeric-looking keys survive. */
-function normalise(value: unknown): unknown {
-  if (value instanceof Map) {
-    const out: ConfigMap = new Map();
-    for (const [key, item] of value) out.set(String(key), normalise(item));
-    return out;
-  }
-  if (Array.isArray(value)) return value.map(normalise);
-  return value;
+/** Texts from this length on are parsed on a thread of their own: one would hold the event loop for seconds. */
+export const OFF_LOOP_CHARS = 512 * 1024;
+// Room for the parser's own structures, several times the text; past it the thread stops, not the process.
+const PARSER_HEAP_MB = 2048;
+
+function configOf(result: YamlParse, emptyIsMap: boolean): ConfigMap {
+  if (!result.ok) throw new CoreError(result.message);
+  const { value } = result;
+  if ((value === null || value === undefined) && emptyIsMap) return new Map();
+  if (!(value instanceof Map)) throw new CoreError('The configuration must be a mapping of keys to values');
+  return value as ConfigMap;
 }
 
 /** Parses YAML text; `emptyIsMap` lets an empty file stand for an empty configuration. */
 export function parseConfigText(text: string, emptyIsMap = false): ConfigMap {
-  const doc = parseDocument(text, { merge: true, intAsBigInt: true, uniqueKeys: false });
-  const [first] = doc.errors;
-  // The parser's first line names the fault and its place; the excerpt that follows its colon stays out.
-  if (first)
-    throw new CoreError(
-      `The configuration is not valid YAML: ${(first.message.split('\n')[0] ?? '').replace(/:\s*$/, '')}`,
+  return configOf(parseYamlText(text), emptyIsMap);
+}
+
+function parseOnThread(text: string): Promise<YamlParse> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./yaml-worker.mjs', import.meta.url), {
+      workerData: text,
+      resourceLimits: { maxOldGenerationSizeMb: PARSER_HEAP_MB },
+    });
+    worker.once('message', (result: YamlParse) => {
+      resolve(result);
+      void worker.terminate();
+    });
+    worker.once('error', (error: Error & { code?: string }) =>
+      error.code === 'ERR_WORKER_OUT_OF_MEMORY'
+        ? resolve({ ok: false, message: 'The configuration is too large to read' })
+        : reject(error),
     );
-  let value: unknown;
-  try {
-    value = normalise(doc.toJS({ mapAsMap: true, maxAliasCount: 1000 }));
-  } catch (error) {
-    throw new CoreError(`The configuration cannot be read: ${(error as Error).message}`);
-  }
-  if ((value === null || value === undefined) && emptyIsMap) return new Map();
-  if (!(value instanceof Map)) throw new CoreError('The configuration must be a mapping of keys to values');
-  return value;
+    worker.once('exit', (code) => reject(new Error(`The YAML thread stopped with code ${code}`)));
+  });
+}
+
+/** `parseConfigText`, with large texts parsed on their own thread. */
+export async function parseConfigTextOffLoop(text: string, emptyIsMap = false): Promise<ConfigMap> {
+  if (text.length < OFF_LOOP_CHARS) return parseConfigText(text, emptyIsMap);
+  return configOf(await parseOnThread(text), emptyIsMap);
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-export function readConfigFile(file: string, emptyIsMap = false): ConfigMap {
+export async function readConfigFile(file: string, emptyIsMap = false): Promise<ConfigMap> {
   let text: string;
   try {
-    const bytes = fs.readFileSync(file);
+    const bytes = await fs.promises.readFile(file);
     try {
       text = strictUtf8.decode(bytes);
     } catch {
@@ -142,7 +155,7 @@ export function readConfigFile(file: string, emptyIsMap = false): ConfigMap {
         : `Cannot read ${file}: ${(error as Error).message}`,
     );
   }
-  return parseConfigText(text, emptyIsMap);
+  return parseConfigTextOffLoop(text, emptyIsMap);
 }
 
 function listOf(map: ConfigMap, key: string): unknown[] {
@@ -347,9 +360,9 @@ export function buildConfig(raw: ConfigMap): CoreConfig {
 }
 
 /** What validateConfig answers: the empty text for a usable profile, else why it is not. */
-export function validationMessage(file: string): string {
+export async function validationMessage(file: string): Promise<string> {
   try {
-    const config = buildConfig(readConfigFile(file));
+    const config = buildConfig(await readConfigFile(file));
     if (config.proxies.length + config.groups.length + config.rules.length + config.providers.length === 0) {
       return 'The configuration has no proxies, proxy groups, providers or rules';
     }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
 import { startTestNative, type TestNative } from '../../test/native';
@@ -14,6 +15,7 @@ import {
   writeProfile,
 } from '../../test/stand-in-core';
 import type { ActionMethod } from './actions';
+import { parseConfigText } from './config';
 
 let native: TestNative;
 let profile: string;
@@ -136,6 +138,28 @@ describe('configuration', () => {
     if (message === '') expect(reply.data).toBe('');
     else if (message instanceof RegExp) expect(reply.data).toMatch(message);
     else expect(reply.data).toEqual(expect.stringContaining(message));
+  });
+
+  it('reads a large document without holding the event loop', async () => {
+    const lines = ['proxies:'];
+    for (let i = 0; i < 10_000; i++) {
+      lines.push(
+        `  - { name: P-${i}, type: ss, server: 192.0.2.${i % 250}, port: ${1000 + i}, password: p${i} }`,
+      );
+    }
+    const text = `${lines.join('\n')}\n`;
+    const started = performance.now();
+    parseConfigText(text);
+    const inline = performance.now() - started;
+    const file = writeProfile(native.home, 'large', text);
+
+    const delay = monitorEventLoopDelay({ resolution: 5 });
+    delay.enable();
+    const [checked, read] = await Promise.all([invoke('validateConfig', file), invoke('getConfig', file)]);
+    delay.disable();
+    expect([checked.data, (read.data as { proxies: unknown[] }).proxies.length]).toEqual(['', 10_000]);
+    // Parsed where it was read, the document would stop every timer for as long as the parse above took.
+    expect(delay.max / 1e6).toBeLessThan(inline / 3);
   });
 });
 

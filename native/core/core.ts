@@ -114,12 +114,13 @@ export class StandInCore {
       return true;
     },
     validateConfig: (action) =>
-      StandInCore.asText(() => {
-        const message = validationMessage(this.paths.appFile(action.data, 'The file to validate'));
+      StandInCore.asText(async () => {
+        const message = await validationMessage(this.paths.appFile(action.data, 'The file to validate'));
         if (message) throw new CoreError(message);
       }),
     updateConfig: (action) => StandInCore.asText(() => this.update(dataObject(action))),
-    getConfig: (action) => configReply(readConfigFile(this.paths.appFile(action.data, 'The profile file'))),
+    getConfig: async (action) =>
+      configReply(await readConfigFile(this.paths.appFile(action.data, 'The profile file'))),
     getProxies: () => this.groups.report(),
     changeProxy: (action) =>
       StandInCore.asText(() => {
@@ -157,10 +158,10 @@ export class StandInCore {
         afterReply(() => this.events.push('loaded', name));
       }),
     sideLoadExternalProvider: (action) =>
-      StandInCore.asText(() => {
+      StandInCore.asText(async () => {
         const params = dataObject(action);
         const name = text(params.providerName, '"providerName"');
-        this.providers.sideLoad(name, text(params.data, '"data"'));
+        await this.providers.sideLoad(name, text(params.data, '"data"'));
         afterReply(() => this.events.push('loaded', name));
       }),
     startLog: () => {
@@ -253,10 +254,10 @@ export class StandInCore {
     } catch {
       throw new CoreError('setupConfig needs the JSON text of its parameters as its data');
     }
-    const config = buildConfig(readConfigFile(path.join(this.side.home, CONFIG_FILE), true));
+    const config = buildConfig(await readConfigFile(path.join(this.side.home, CONFIG_FILE), true));
     const providers = new Providers(this.paths, config.providers);
     providers.checkPaths();
-    const { loaded, missing } = providers.loadLocal();
+    const { loaded, missing } = await providers.loadLocal();
     this.config = config;
     this.mixedPort = config.mixedPort;
     this.events.level = config.logLevel;

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CoreError } from './actions';
-import { type ProviderEntry, type ProxyEntry, parseConfigText, readProxies } from './config';
+import { type ProviderEntry, type ProxyEntry, parseConfigTextOffLoop, readProxies } from './config';
 import { download } from './download';
 import { type CorePaths, writeFileAtomic } from './paths';
 
@@ -18,14 +18,14 @@ interface Loaded {
 }
 
 /** Reads a provider's content; a rule provider may be YAML with "payload" or one rule per line. */
-export function readProviderContent(
+export async function readProviderContent(
   provider: ProviderEntry,
   text: string,
-): { count: number; proxies: ProxyEntry[] } {
+): Promise<{ count: number; proxies: ProxyEntry[] }> {
   if (provider.kind === 'Proxy') {
     let proxies: ProxyEntry[];
     try {
-      const list = parseConfigText(text).get('proxies');
+      const list = (await parseConfigTextOffLoop(text)).get('proxies');
       if (!Array.isArray(list)) throw new CoreError('there is no "proxies" list');
       proxies = readProxies(list);
     } catch (error) {
@@ -35,7 +35,7 @@ export function readProviderContent(
     return { count: proxies.length, proxies };
   }
   try {
-    const payload = parseConfigText(text).get('payload');
+    const payload = (await parseConfigTextOffLoop(text)).get('payload');
     if (Array.isArray(payload)) return { count: payload.length, proxies: [] };
   } catch (error) {
     if (!(error instanceof CoreError)) throw error;
@@ -98,18 +98,18 @@ export class Providers {
     return this.loaded.get(name)?.proxies ?? [];
   }
 
-  private accept(
+  private async accept(
     entry: ProviderEntry,
     text: string,
     updatedAt: Date,
     subscription: Map<string, number> | null,
-  ) {
-    const { count, proxies } = readProviderContent(entry, text);
+  ): Promise<void> {
+    const { count, proxies } = await readProviderContent(entry, text);
     this.loaded.set(entry.name, { count, proxies, updatedAt, subscription });
   }
 
   /** Loads what is already on disk (or inline); returns the names loaded and those still to fetch. */
-  loadLocal(): { loaded: string[]; missing: string[] } {
+  async loadLocal(): Promise<{ loaded: string[]; missing: string[] }> {
     const loaded: string[] = [];
     const missing: string[] = [];
     for (const entry of this.entries) {
@@ -126,7 +126,7 @@ export class Providers {
       try {
         const file = this.file(entry)!;
         const text = fs.readFileSync(file, 'utf8');
-        this.accept(entry, text, fs.statSync(file).mtime, null);
+        await this.accept(entry, text, fs.statSync(file).mtime, null);
         loaded.push(entry.name);
       } catch {
         if (entry.vehicle === 'HTTP') missing.push(entry.name);
@@ -149,20 +149,20 @@ export class Providers {
           `Cannot read the file of provider "${name}": ${(error as NodeJS.ErrnoException).code}`,
         );
       }
-      this.accept(entry, text, new Date(), null);
+      await this.accept(entry, text, new Date(), null);
       return;
     }
     const { bytes, headers } = await download(entry.url!);
     const text = Buffer.from(bytes).toString('utf8');
     // Checked before writing, so a broken download never replaces a good file.
-    readProviderContent(entry, text);
+    await readProviderContent(entry, text);
     writeFileAtomic(file, bytes);
-    this.accept(entry, text, new Date(), subscriptionInfo(headers['subscription-userinfo']));
+    await this.accept(entry, text, new Date(), subscriptionInfo(headers['subscription-userinfo']));
   }
 
-  sideLoad(name: string, text: string): void {
+  async sideLoad(name: string, text: string): Promise<void> {
     const entry = this.entry(name);
-    this.accept(entry, text, new Date(), this.loaded.get(name)?.subscription ?? null);
+    await this.accept(entry, text, new Date(), this.loaded.get(name)?.subscription ?? null);
   }
 
   /** One provider as getExternalProvider answers it. */
