@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { treatAsPublic } from '../native/services/local-address';
 import { AppPaths } from '../src/core/app-paths';
 import { validateConfig } from '../src/core/link/strict-actions';
 import type { Profile } from '../src/model';
@@ -13,7 +14,7 @@ import { ProfileFiles } from '../src/profiles/profile-files';
 import { createProfileServices, type ProfileServices } from '../src/profiles/services';
 import { type MemoryEnvironment, memoryEnvironment } from '../src/profiles/testing/memory-environment';
 import { type CoreLink, startCoreLink } from './core-link';
-import { type LocalServer, localServer } from './stand-in-core';
+import { type LocalServer, localServer, PROFILE } from './stand-in-core';
 
 export interface Reply {
   readonly status?: number;
@@ -31,6 +32,8 @@ export interface SubscriptionHost {
   /** Paths asked for, in order. */
   readonly requests: string[];
   url(pathAndQuery: string): string;
+  /** A service on another loopback port that answers a usable profile; the subscription server is public. */
+  readonly localServiceUrl: string;
   profileFile(id: bigint): string;
   /** Every file left in the profiles and temporary directories. */
   leftoverFiles(): Promise<string[]>;
@@ -59,6 +62,9 @@ export async function startSubscriptionHost(): Promise<SubscriptionHost> {
     response.writeHead(reply.status ?? 200, reply.headers ?? {});
     response.end(reply.body ?? '');
   });
+  // The subscription server stands for a public one, so a redirect from it to the local service is refused.
+  treatAsPublic(link.native.side, server.url);
+  const localService = await localServer((_request, response) => response.writeHead(200).end(PROFILE));
   const home = link.native.home;
   const profilesDir = path.join(home, 'profiles');
   const listFiles = (dir: string) =>
@@ -71,6 +77,7 @@ export async function startSubscriptionHost(): Promise<SubscriptionHost> {
     replies,
     requests,
     url: (pathAndQuery) => `${server.url}${pathAndQuery}`,
+    localServiceUrl: `${localService.url}/`,
     profileFile: (id) => path.join(profilesDir, `${id}.yaml`),
     async leftoverFiles() {
       const temporary = await paths.getTemporaryDirPath();
@@ -100,7 +107,7 @@ export async function startSubscriptionHost(): Promise<SubscriptionHost> {
       return { env, services, lines };
     },
     async dispose() {
-      await server.close();
+      await Promise.all([server.close(), localService.close()]);
       await db.close();
       await link.dispose();
     },

@@ -1,9 +1,9 @@
 /** Downloads for providers and geodata: direct, bounded in time and size, with redirects followed. */
 import { Agent, interceptors, request } from 'undici';
+import { MAX_BODY_BYTES } from '../services/http';
 import { CoreError } from './actions';
 
 const TIMEOUT_MS = 30_000;
-const MAX_BYTES = 64 * 1024 * 1024;
 
 export interface Downloaded {
   bytes: Uint8Array;
@@ -47,9 +47,9 @@ export async function download(urlText: string, userAgent = 'corvane-core'): Pro
     let size = 0;
     for await (const chunk of reply.body) {
       size += (chunk as Buffer).length;
-      if (size > MAX_BYTES) {
+      if (size > MAX_BODY_BYTES) {
         reply.body.destroy();
-        throw new CoreError(`${maskUrl(urlText)} sent more than ${MAX_BYTES} bytes`);
+        throw new CoreError(`${maskUrl(urlText)} sent more than ${MAX_BODY_BYTES} bytes`);
       }
       chunks.push(chunk as Buffer);
     }

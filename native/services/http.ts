@@ -2,11 +2,13 @@
  * HTTP for the app, with the caller's proxy choice ("DIRECT" or "PROXY host:port"), User-Agent and time-outs.
  * Methods: "request" (reply: status, headers as lists of values under lower-case names, body bytes, finalUrl)
  * and "cancel" (by the request's id). Error codes: "timeout", "connection", "cancelled", "redirect",
- * "httpStatus" (only when the caller asks for it), "invalidArgument". No message carries a URL's query or
- * credentials: subscription links hold their tokens there.
+ * "localRedirect" (a redirect from a public address to a local one), "tooLarge" (a body past
+ * MAX_BODY_BYTES), "httpStatus" (only when the caller asks for it), "invalidArgument". No message carries a
+ * URL's query or credentials: subscription links hold their tokens there.
  */
 import { Agent, type Dispatcher, Pool, ProxyAgent, request as send } from 'undici';
 import {
+  DOWNLOAD_LIMIT_MIB,
   HTTP_CHANNEL,
   type HttpContract,
   type HttpResponse as HttpReply,
@@ -16,8 +18,11 @@ import {
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
+import { leadsToLocal } from './local-address';
 
 export const MAX_REDIRECTS = 5;
+/** The largest body the app or the core downloads: it is held in memory and sent to the app in one frame. */
+export const MAX_BODY_BYTES = DOWNLOAD_LIMIT_MIB * 1024 * 1024;
 
 interface Proxy {
   host: string;
@@ -190,7 +195,39 @@ function failure(error: unknown, call: HttpCall, url: URL): ChannelError {
   );
 }
 
-async function perform(call: HttpCall, signal: AbortSignal, current: { url: URL }): Promise<HttpReply> {
+function tooLarge(what: string): ChannelError {
+  return new ChannelError(
+    'tooLarge',
+    `${what} sent more than ${MAX_BODY_BYTES} bytes, the most a download may have`,
+  );
+}
+
+/** The body up to the cap, read as it arrives, so an endless body costs no more than the cap. */
+async function cappedBody(body: Dispatcher.ResponseData['body'], length: unknown, what: string) {
+  if (typeof length === 'string' && Number(length) > MAX_BODY_BYTES) {
+    body.destroy();
+    throw tooLarge(what);
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of body) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) {
+      body.destroy();
+      throw tooLarge(what);
+    }
+    chunks.push(chunk as Buffer);
+  }
+  const bytes = Buffer.concat(chunks, size);
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+async function perform(
+  call: HttpCall,
+  signal: AbortSignal,
+  current: { url: URL },
+  isLocal: (url: URL) => Promise<boolean>,
+): Promise<HttpReply> {
   const dispatcher = dispatcherFor(call);
   let { method, body } = call;
   let headers = call.headers;
@@ -223,6 +260,13 @@ async function perform(call: HttpCall, signal: AbortSignal, current: { url: URL 
         } catch {
           throw new ChannelError('redirect', `${method} ${maskUrl(url)} redirected to an unusable location`);
         }
+        // A URL the user gave may be local; a public server may not send the request to a local service.
+        if (!(await isLocal(url)) && (await isLocal(next))) {
+          throw new ChannelError(
+            'localRedirect',
+            `${method} ${maskUrl(url)} redirected to ${maskUrl(next)}, a local address, which a public server may not lead to`,
+          );
+        }
         // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
         if (
           (status === 303 && method !== 'HEAD') ||
@@ -241,7 +285,11 @@ async function perform(call: HttpCall, signal: AbortSignal, current: { url: URL 
         current.url = next;
         continue;
       }
-      const bytes = new Uint8Array(await response.body.arrayBuffer());
+      const bytes = await cappedBody(
+        response.body,
+        response.headers['content-length'],
+        `${method} ${maskUrl(url)}`,
+      );
       if (call.failOnErrorStatus && status >= 400) {
         throw new ChannelError('httpStatus', `${method} ${maskUrl(url)} answered with status ${status}`);
       }
@@ -263,7 +311,7 @@ export function registerHttp(side: NativeSide): void {
       if (call.id !== null) running.set(call.id, entry);
       const current = { url: call.target };
       try {
-        return await perform(call, entry.controller.signal, current);
+        return await perform(call, entry.controller.signal, current, (url) => leadsToLocal(side, url));
       } catch (error) {
         if (entry.cancelled) {
           throw new ChannelError('cancelled', `${call.method} ${maskUrl(current.url)} was cancelled`);

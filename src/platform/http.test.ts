@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { treatAsPublic } from '../../native/services/local-address';
 import { startTestNative, type TestNative } from '../../test/native';
 import { cancelHttpRequest, type HttpRequest, headerValue, httpRequest, type ProxyInstruction } from './http';
 
@@ -257,5 +258,103 @@ describe('a redirect to another origin', () => {
     } finally {
       await Promise.all([stop(first), stop(other)]);
     }
+  });
+});
+
+describe('redirects to local addresses', () => {
+  let publicHost: http.Server;
+  let localService: http.Server;
+  const localUrl = () => `http://127.0.0.1:${portOf(localService)}/`;
+
+  beforeAll(async () => {
+    // Redirects to the "to" parameter; the native side takes it for a public server.
+    publicHost = http.createServer((req, res) => {
+      const to = new URL(req.url ?? '/', 'http://x').searchParams.get('to') ?? '/';
+      res.writeHead(302, { location: to }).end();
+    });
+    localService = http.createServer((_req, res) => res.writeHead(200).end('local secrets'));
+    await Promise.all([listen(publicHost), listen(localService)]);
+    treatAsPublic(native.side, `http://127.0.0.1:${portOf(publicHost)}`);
+  });
+
+  afterAll(() => Promise.all([stop(publicHost), stop(localService)]));
+
+  const from = (to: string) => `http://127.0.0.1:${portOf(publicHost)}/?to=${encodeURIComponent(to)}`;
+
+  it.each([
+    { name: 'another loopback port', to: () => localUrl() },
+    { name: '"localhost"', to: () => `http://localhost:${portOf(localService)}/` },
+    { name: 'a name under ".localhost"', to: () => 'http://admin.localhost/' },
+    { name: 'IPv6 loopback', to: () => `http://[::1]:${portOf(localService)}/` },
+    {
+      name: 'IPv4 loopback mapped into IPv6',
+      to: () => `http://[::ffff:127.0.0.1]:${portOf(localService)}/`,
+    },
+    { name: 'the unspecified address', to: () => `http://0.0.0.0:${portOf(localService)}/` },
+    { name: 'a loopback address in decimal', to: () => 'http://2130706433/' },
+    { name: 'a link-local address', to: () => 'http://169.254.169.254/latest/meta-data/' },
+    { name: 'a private address', to: () => 'https://10.1.2.3/' },
+    { name: 'a private IPv6 address', to: () => 'http://[fd00::1]/' },
+    { name: 'a home router', to: () => 'http://192.168.1.1/' },
+    { name: 'a public server through a chain', to: () => from(localUrl()) },
+  ])('refuses a public server sending the request to $name', async ({ to }) => {
+    const error = await rejection(httpRequest({ url: from(to()) }));
+    expect(error).toMatchObject({ code: 'localRedirect', message: expect.stringContaining('local address') });
+  });
+
+  it('follows a redirect from a local address the user gave', async () => {
+    const relay = http.createServer((_req, res) => res.writeHead(302, { location: localUrl() }).end());
+    await listen(relay);
+    try {
+      const reply = await httpRequest({ url: `http://127.0.0.1:${portOf(relay)}/` });
+      expect(new TextDecoder().decode(reply.body)).toBe('local secrets');
+    } finally {
+      await stop(relay);
+    }
+  });
+});
+
+describe('body size', () => {
+  const MIB = 2 ** 20;
+  let server: http.Server;
+  /** Bytes the endless body wrote before the client went away. */
+  let written = 0;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/endless') {
+        // 1.5 GB if nobody stopped reading, written only as fast as it is read.
+        const chunk = Buffer.alloc(MIB, 'y');
+        written = 0;
+        const pump = () => {
+          while (written < 1536 * MIB && !res.destroyed) {
+            written += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pump);
+          }
+          res.end();
+        };
+        return pump();
+      }
+      const size = req.url === '/over' ? 65 * MIB : 64 * MIB;
+      res.writeHead(200, { 'content-length': String(size) }).end(Buffer.alloc(size, 'x'));
+    });
+    await listen(server);
+  });
+
+  afterAll(() => stop(server));
+
+  const url = (path: string) => `http://127.0.0.1:${portOf(server)}${path}`;
+
+  it('accepts a body of exactly 64 MiB', async () => {
+    expect((await httpRequest({ url: url('/exact') })).body.length).toBe(64 * MIB);
+  });
+
+  it.each(['/over', '/endless'])('fails %s past 64 MiB and keeps memory bounded', async (path) => {
+    const before = process.memoryUsage().rss;
+    const error = await rejection(httpRequest({ url: url(path) }));
+    expect(error).toMatchObject({ code: 'tooLarge', message: expect.stringContaining(`${64 * MIB} bytes`) });
+    // The reading stops at the cap: the server wrote little past it, and memory grew by no more than that.
+    expect(written).toBeLessThan(128 * MIB);
+    expect(process.resourceUsage().maxRSS * 1024 - before).toBeLessThan(512 * MIB);
   });
 });

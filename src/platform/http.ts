@@ -13,6 +13,7 @@ import {
 } from './contracts/http';
 
 export {
+  DOWNLOAD_LIMIT_MIB,
   HTTP_CHANNEL,
   HTTP_ERRORS,
   type HttpRequest,

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PROFILE } from '../../test/stand-in-core';
 import { type Reply, type SubscriptionHost, startSubscriptionHost } from '../../test/subscription-host';
 import { LoadingTag, PageLabel, SubscriptionInfo } from '../model';
+import { downloadTexts } from './download-texts';
 import type { ProfileServices } from './services';
 import type { MemoryEnvironment } from './testing/memory-environment';
 
@@ -102,7 +103,7 @@ describe('adding by URL', () => {
 
   interface FailedAdd {
     readonly name: string;
-    readonly reply: Reply;
+    readonly reply: Reply | (() => Reply);
     /** The text the user is shown. */
     readonly message: () => Promise<string>;
   }
@@ -124,12 +125,22 @@ describe('adding by URL', () => {
       message: async () => NETWORK_EXCEPTION,
     },
     {
+      name: 'a redirect to a local service',
+      reply: () => ({ status: 302, headers: { location: host.localServiceUrl } }),
+      message: async () => downloadTexts().localRedirect,
+    },
+    {
+      name: 'a body of 65 MiB',
+      reply: { body: PROFILE.padEnd(65 * 2 ** 20, '#') },
+      message: async () => downloadTexts().tooLarge,
+    },
+    {
       name: 'a usage header sent twice',
       reply: { headers: { 'subscription-userinfo': ['upload=1', 'upload=2'] }, body: PROFILE },
       message: async () => 'The reply header "subscription-userinfo" has several values',
     },
   ])('$name shows the failure titled "Add Profile" and stores nothing', async ({ reply, message }) => {
-    host.replies.set('/sub', reply);
+    host.replies.set('/sub', typeof reply === 'function' ? reply() : reply);
     await services.adder.addProfileFromUrl(secretUrl('/sub'));
     const expected = await message();
     expect(expected).not.toBe('');

@@ -14,6 +14,7 @@ import { LogLevel, type Profile } from '../model';
 import { clock } from '../platform/clock';
 import type { HttpResponse } from '../platform/http';
 import { ChannelError, DISCONNECTED, UNAVAILABLE } from '../platform/protocol';
+import { downloadTexts } from './download-texts';
 import { type ProfileFiles, profileFiles } from './profile-files';
 import { fileNameFromDisposition, parseSubscriptionUserInfo } from './subscription-headers';
 
@@ -52,6 +53,9 @@ function networkFailure(error: unknown): unknown {
       return new Error(lookupMessage(text, 'networkException'), { cause: error });
     }
     if (error.code === REQUEST_ERRORS.cancelled) return error;
+    // Refusals of the native side the user can act on: they say what was stopped and why.
+    if (error.code === REQUEST_ERRORS.localRedirect || error.code === REQUEST_ERRORS.tooLarge)
+      return new Error(downloadTexts()[error.code], { cause: error });
   }
   return new Error(lookupMessage('Unknown network error', 'unknownNetworkError'), { cause: error });
 }

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PROFILE } from '../../test/stand-in-core';
-import { type SubscriptionHost, startSubscriptionHost } from '../../test/subscription-host';
+import { type Reply, type SubscriptionHost, startSubscriptionHost } from '../../test/subscription-host';
 import { type Profile, SubscriptionInfo } from '../model';
+import { downloadTexts } from './download-texts';
 import { newProfile, updatingKey } from './profile';
 import type { ProfileServices } from './services';
 import type { MemoryEnvironment } from './testing/memory-environment';
@@ -70,9 +71,21 @@ describe('updateProfile', () => {
     expect(after.lastUpdateDate!.getTime()).toBeGreaterThanOrEqual(before.lastUpdateDate!.getTime());
   });
 
-  it.each([
+  it.each<{ name: string; reply: Reply | (() => Reply); silent: boolean; error: RegExp | string }>([
     { name: 'a document the core rejects', reply: { body: REJECTED }, silent: false, error: /\S/ },
     { name: 'a reply with status 500', reply: { status: 500, body: NEWER }, silent: false, error: /\S/ },
+    {
+      name: 'a redirect to a local service',
+      reply: () => ({ status: 302, headers: { location: host.localServiceUrl } }),
+      silent: false,
+      error: downloadTexts().localRedirect,
+    },
+    {
+      name: 'a body of 65 MiB',
+      reply: () => ({ body: NEWER.padEnd(65 * 2 ** 20, '#') }),
+      silent: false,
+      error: downloadTexts().tooLarge,
+    },
     {
       name: 'a check the core never answers',
       reply: { body: NEWER },
@@ -82,7 +95,7 @@ describe('updateProfile', () => {
   ])('after $name the old file, the list and the spinner are as before', async ({ reply, silent, error }) => {
     const [profile] = await addSubscriptions('a');
     const list = env.list;
-    host.replies.set('/a', reply);
+    host.replies.set('/a', typeof reply === 'function' ? reply() : reply);
     const answerAgain = silent ? host.link.control.drop({ action: 'validateConfig' }) : () => {};
     await expect(services.updater.updateProfile(profile!, true)).rejects.toThrow(error).finally(answerAgain);
     expect({ list: env.list, file: fs.readFileSync(host.profileFile(profile!.id), 'utf8') }).toEqual({

@@ -11,9 +11,16 @@ export const HTTP_ERRORS = {
   connection: 'connection',
   cancelled: 'cancelled',
   redirect: 'redirect',
+  /** A redirect from a public address to a loopback, link-local or private one. */
+  localRedirect: 'localRedirect',
+  /** A body larger than `DOWNLOAD_LIMIT_MIB`. */
+  tooLarge: 'tooLarge',
   httpStatus: 'httpStatus',
   invalidArgument: 'invalidArgument',
 } as const;
+
+/** The native side stops every download whose body passes this many mebibytes. */
+export const DOWNLOAD_LIMIT_MIB = 64;
 
 export type ProxyInstruction = 'DIRECT' | `PROXY ${string}:${number}`;
 export type HttpRequestId = string | number;
