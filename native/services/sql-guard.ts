@@ -4,9 +4,8 @@
  * Refused: ATTACH and DETACH, VACUUM INTO, load_extension, and the pragmas that name a directory.
  */
 import Database from 'better-sqlite3';
+import { FORBIDDEN_STATEMENT } from '../../src/platform/contracts/database';
 import { ChannelError } from '../../src/platform/protocol';
-
-export const FORBIDDEN_STATEMENT = 'forbiddenStatement';
 
 type Db = Database.Database;
 

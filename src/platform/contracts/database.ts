@@ -1,10 +1,12 @@
 /**
  * SQLite on the native side: the main database and read-only handles on other database files. Integers come
- * back as bigint and blobs as bytes.
+ * back as bigint and blobs as bytes. A statement that would reach another file (ATTACH, DETACH, VACUUM INTO,
+ * load_extension, the temporary-directory pragma) fails with FORBIDDEN_STATEMENT.
  */
 export const DATABASE_CHANNEL = 'platform/database';
 /** The code of a failure of the main database that is damage, not a fault of the statement. */
 export const DATABASE_DAMAGED = 'databaseDamaged';
+export const FORBIDDEN_STATEMENT = 'forbiddenStatement';
 
 export type SqlValue = bigint | number | string | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
