@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws';
 import { type RunningServer, startServer } from '../../../native/server';
 import { type CoreLink, startCoreLink } from '../../../test/core-link';
+import { ManualClock } from '../../../test/manual-clock';
 import { ActionMethod, LogLevel } from '../../model';
 import { setTransport } from '../../platform/channel';
 import { connectInProcess } from '../../platform/in-process';
@@ -27,8 +28,8 @@ afterEach(() => {
 afterAll(() => link.dispose());
 
 /** A handler of its own, so each test starts with the gate closed. */
-const freshHandler = () =>
-  new CoreHandler(link.service, { log: (text, level) => link.lines.push({ text, level }) });
+const freshHandler = (clock?: ManualClock) =>
+  new CoreHandler(link.service, { log: (text, level) => link.lines.push({ text, level }), clock });
 
 const settled = <T>(promise: Promise<T>) => {
   const state = { done: false, value: undefined as T | undefined };
@@ -81,11 +82,13 @@ describe.each(bridges)('$name', (bridge) => {
 
   describe('readiness gate', () => {
     it('holds an action until the core is ready, then sends it at once', async () => {
-      const handler = freshHandler();
+      const clock = new ManualClock();
+      const handler = freshHandler(clock);
       const sent = vi.spyOn(link.service, 'invokeAction');
       const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
 
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Just short of the 10 s after which the gate gives up.
+      await clock.advance(9_999);
       expect([call.done, sent.mock.calls.length]).toEqual([false, 0]);
 
       expect(await link.service.initServiceCall()).toBe('');
