@@ -78,6 +78,43 @@ export async function startApp(extraArgs: string[] = [], options: StartOptions =
   };
 }
 
+export interface AppHome {
+  readonly home: string;
+  /** Starts the app on the home, stopping the one started before: a second start is a restart. */
+  start(args?: string[]): Promise<RunningApp>;
+  /** Undone when the test ends, after the app has stopped: a local server to close. */
+  defer(cleanup: () => unknown): void;
+}
+
+/**
+ * Runs a test on a home it prepared: however the test ends, the app is stopped, what it deferred is undone and
+ * the home is removed.
+ */
+export async function onHome<T>(home: string, test: (on: AppHome) => Promise<T>): Promise<T> {
+  let app: RunningApp | null = null;
+  const cleanups: (() => unknown)[] = [];
+  const stop = async () => {
+    const running = app;
+    app = null;
+    await running?.stop();
+  };
+  try {
+    return await test({
+      home,
+      async start(args = []) {
+        await stop();
+        app = await startApp(args, { home });
+        return app;
+      },
+      defer: (cleanup) => void cleanups.push(cleanup),
+    });
+  } finally {
+    await stop();
+    for (const cleanup of cleanups.reverse()) await cleanup();
+    fs.rmSync(home, { recursive: true, force: true });
+  }
+}
+
 export async function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
