@@ -82,6 +82,8 @@ export interface AppHome {
   readonly home: string;
   /** Starts the app on the home, stopping the one started before: a second start is a restart. */
   start(args?: string[]): Promise<RunningApp>;
+  /** Starts the app for `use` alone and stops it again, so what follows sees the home at rest. */
+  runApp<T>(use: (app: RunningApp) => Promise<T>, args?: string[]): Promise<T>;
   /** Undone when the test ends, after the app has stopped: a local server to close. */
   defer(cleanup: () => unknown): void;
 }
@@ -98,13 +100,21 @@ export async function onHome<T>(home: string, test: (on: AppHome) => Promise<T>)
     app = null;
     await running?.stop();
   };
+  const start = async (args: string[] = []) => {
+    await stop();
+    app = await startApp(args, { home });
+    return app;
+  };
   try {
     return await test({
       home,
-      async start(args = []) {
-        await stop();
-        app = await startApp(args, { home });
-        return app;
+      start,
+      async runApp(use, args) {
+        try {
+          return await use(await start(args));
+        } finally {
+          await stop();
+        }
       },
       defer: (cleanup) => void cleanups.push(cleanup),
     });

@@ -222,13 +222,12 @@ const unreachable: BrowserTest = {
       const app = await start();
       const bridge = recordBridge(page);
       await openDashboard(page, app.url);
-      // Start-up stores its settings in full and writes the core's first configuration: compare against the
-      // home once both are done.
+      // Start-up writes the core's first configuration and stores the state it shares with the service:
+      // compare against the home once both are written.
       await initDone(bridge);
-      await until('the first core configuration', () => readHome(home).config !== null, 30_000);
       await until(
-        'the settings stored in full',
-        () => readHome(home).preferencesText?.includes('appSettingProps'),
+        "start-up's writes",
+        () => readHome(home).config !== null && readHome(home).preferencesText?.includes('"sharedState"'),
         30_000,
       );
       const before = readHome(home);

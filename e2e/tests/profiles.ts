@@ -202,6 +202,8 @@ const addAndStart: BrowserTest = {
       await initDone(bridge);
       await toggle.click();
       await until('the VPN to start', () => toggle.isChecked(), 30_000);
+      // The start downloads the file and then sets the core up with it.
+      await until('the profile file downloaded again', () => fs.existsSync(profileFile), 30_000);
       const running = path.join(home, 'config.yaml');
       await until('config.yaml', () => fs.existsSync(running));
       const written = fs.readFileSync(running, 'utf8');

@@ -1,15 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { type RunningServer, startServer } from '../../../native/server';
 import { type CoreLink, startCoreLink } from '../../../test/core-link';
 import { ManualClock } from '../../../test/manual-clock';
+import { transports } from '../../../test/transports';
 import { ActionMethod, LogLevel } from '../../model';
 import { setTransport } from '../../platform/channel';
 import { connectInProcess } from '../../platform/in-process';
-import { type SocketLike, SocketTransport } from '../../platform/socket-transport';
 import { replies } from './action-reply';
 import { CoreHandler } from './core-handler';
 
@@ -37,46 +32,15 @@ const settled = <T>(promise: Promise<T>) => {
   return state;
 };
 
-interface Bridge {
-  name: string;
-  /** Puts the app on this bridge to the link's native side; gives back how to take it down. */
-  open(): Promise<() => Promise<void>>;
-}
-
-const bridges: Bridge[] = [
-  {
-    name: 'in process',
-    open: async () => {
-      setTransport(connectInProcess(link.native.side));
-      return async () => {};
-    },
-  },
-  {
-    name: 'over a real socket',
-    open: async () => {
-      const root = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-link-'));
-      const server: RunningServer = await startServer(link.native.side, { root });
-      setTransport(
-        new SocketTransport(`ws://127.0.0.1:${server.port}/bridge?token=${server.token}`, {
-          createSocket: (url) =>
-            new WebSocket(url, {
-              headers: { Origin: `http://127.0.0.1:${server.port}` },
-            }) as unknown as SocketLike,
-        }),
-      );
-      return async () => {
-        setTransport(connectInProcess(link.native.side));
-        await server.close();
-        fs.rmSync(root, { recursive: true, force: true });
-      };
-    },
-  },
-];
-
-describe.each(bridges)('$name', (bridge) => {
+describe.each(transports)('$name', (bridge) => {
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
-    close = await bridge.open();
+    const opened = await bridge.open(link.native.side);
+    setTransport(opened.transport);
+    close = async () => {
+      setTransport(connectInProcess(link.native.side));
+      await opened.close();
+    };
   });
   afterAll(() => close());
 
