@@ -189,24 +189,27 @@ describe('the account card', () => {
     expect(screen.getByRole('dialog', { name: '联系客服', hidden: true })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '退出登录' }));
     await screen.findByRole('button', { name: '登录' });
-    expect({
-      secrets: [...secrets.keys()],
-      stored: [...preferences.keys()].filter((key) => key.startsWith('zyr_')),
-      state: [
-        store.get(zyrTokenProvider),
-        store.get(zyrUserInfoProvider),
-        store.get(zyrIpLimitProvider),
-        store.get(zyrUserStatusProvider),
-      ],
-      support: session.support.state.value,
-      frame: screen.queryByTitle('联系客服'),
-    }).toEqual({
-      secrets: [],
-      stored: [],
-      state: [null, null, null, null],
-      support: { url: null, visible: false },
-      frame: null,
-    });
+    // The log-out finishes its steps, and the support window closes, after the button shows.
+    await waitFor(() =>
+      expect({
+        secrets: [...secrets.keys()],
+        stored: [...preferences.keys()].filter((key) => key.startsWith('zyr_')),
+        state: [
+          store.get(zyrTokenProvider),
+          store.get(zyrUserInfoProvider),
+          store.get(zyrIpLimitProvider),
+          store.get(zyrUserStatusProvider),
+        ],
+        support: session.support.state.value,
+        frame: screen.queryByTitle('联系客服'),
+      }).toEqual({
+        secrets: [],
+        stored: [],
+        state: [null, null, null, null],
+        support: { url: null, visible: false },
+        frame: null,
+      }),
+    );
   });
 });
 
