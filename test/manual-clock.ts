@@ -20,7 +20,7 @@ const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve))
 const ARMING_WAIT_MS = 10_000;
 
 /** A fixed start, so what a test reads of the time does not depend on when it ran. */
-export const MANUAL_EPOCH = Date.UTC(2026, 0, 1);
+const MANUAL_EPOCH = Date.UTC(2026, 0, 1);
 
 export class ManualClock implements Clock {
   #now: number;
