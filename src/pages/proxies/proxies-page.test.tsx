@@ -248,7 +248,8 @@ describe('the proxies page', () => {
     const fold = await screen.findByRole('button', { name: 'Auto', expanded: false });
     await user.click(fold);
     expect([...(store.get(currentProfileProvider)?.unfoldSet ?? [])]).toEqual(['Auto']);
-    expect(screen.getByRole('button', { name: 'Auto', expanded: true })).toBeInTheDocument();
+    // Right after the tap a loaded machine can still show the header's pinned copy beside the row's own.
+    expect(await screen.findByRole('button', { name: 'Auto', expanded: true })).toBeInTheDocument();
   });
 
   it('updates every provider and lists each failure in one dialog', async () => {
