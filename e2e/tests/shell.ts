@@ -14,7 +14,7 @@ import {
   SchemeVibrant,
 } from '@material/material-color-utilities';
 import type { Page } from 'playwright-core';
-import { until } from '../fixtures';
+import { type BridgeRecord, initDone, recordBridge, until } from '../fixtures';
 import type { BrowserTest, RunningApp } from '../harness';
 
 const screenshots = path.join('.reports', 'screenshots');
@@ -62,6 +62,12 @@ function storeSettings(
   fs.writeFileSync(path.join(app.home, 'shared_preferences.json'), JSON.stringify(preferences));
 }
 
+/**
+ * The page's start-up writes the settings file too; the next settings are stored only once it is done, or the
+ * two writes may cross and leave the older settings.
+ */
+const startUpWritten = (bridge: BridgeRecord) => initDone(bridge);
+
 /** Waits for the theme's colour transitions to finish, so a picture or a colour read shows where they end. */
 const transitionsDone = (page: Page) =>
   page.waitForFunction(
@@ -97,6 +103,7 @@ const shellTests: BrowserTest[] = layouts.flatMap((layout) =>
         storeSettings(app, mode);
         try {
           await page.setViewportSize({ width: layout.width, height: layout.height });
+          const bridge = recordBridge(page);
           await page.goto(app.url);
           await page.locator('[role=status][data-state=connected]').waitFor({ timeout: 15_000 });
           const placement = await navigationPlacement(page, layout);
@@ -117,6 +124,7 @@ const shellTests: BrowserTest[] = layouts.flatMap((layout) =>
           await page.screenshot({
             path: path.join(screenshots, `home-${layout.width}x${layout.height}-${mode}.png`),
           });
+          await startUpWritten(bridge);
         } finally {
           fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
         }
@@ -133,6 +141,7 @@ const variantTest: BrowserTest = {
     try {
       for (const [variant, Scheme] of Object.entries(variants)) {
         storeSettings(app, 'light', variant);
+        const bridge = recordBridge(page);
         await page.goto(app.url);
         // The first frame comes before the view is measured; the default viewport is wide.
         const rail = page.locator('[role=tablist][aria-orientation=vertical]');
@@ -154,6 +163,7 @@ const variantTest: BrowserTest = {
           },
           5_000,
         ).catch(() => {});
+        await startUpWritten(bridge);
       }
     } finally {
       fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
@@ -190,6 +200,7 @@ const systemModeTest: BrowserTest = {
     storeSettings(app, 'system');
     try {
       await page.emulateMedia({ colorScheme: 'light' });
+      const bridge = recordBridge(page);
       await page.goto(app.url);
       await page.locator('[role=status][data-state=connected]').waitFor({ timeout: 15_000 });
       const drawn = () => page.evaluate(() => document.documentElement.style.colorScheme);
@@ -203,6 +214,7 @@ const systemModeTest: BrowserTest = {
         );
         seen.push(await drawn());
       }
+      await startUpWritten(bridge);
       if (seen.join() !== 'light,dark,light') throw new Error(`drawn ${seen.join(' then ')}`);
     } finally {
       fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });

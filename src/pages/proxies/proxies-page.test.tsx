@@ -245,11 +245,14 @@ describe('the proxies page', () => {
     expect(screen.getByRole('group', { name: 'Icon style' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
 
-    const fold = await screen.findByRole('button', { name: 'Auto', expanded: false });
-    await user.click(fold);
+    // A loaded machine can show the header's pinned copy beside the row's own; either folds the group.
+    const [fold] = await screen.findAllByRole('button', { name: 'Auto', expanded: false });
+    await user.click(fold!);
     expect([...(store.get(currentProfileProvider)?.unfoldSet ?? [])]).toEqual(['Auto']);
-    // Right after the tap a loaded machine can still show the header's pinned copy beside the row's own.
-    expect(await screen.findByRole('button', { name: 'Auto', expanded: true })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Auto', expanded: false })).toEqual([]),
+    );
+    expect(screen.getAllByRole('button', { name: 'Auto', expanded: true })).not.toEqual([]);
   });
 
   it('updates every provider and lists each failure in one dialog', async () => {
