@@ -236,6 +236,13 @@ describe('a running core', () => {
 });
 
 describe('a core that fails shows the state it is really in', () => {
+  /** Waits for `check` while the app's time runs on, as it does while a failed core is shut down and retried. */
+  const whileTimeRuns = (check: () => void) =>
+    vi.waitFor(async () => {
+      await clock().advance(100);
+      check();
+    }, REPLIES);
+
   /** The engine as the app wires it: a crash reaches the handlers, messages are recorded. */
   async function running(): Promise<EngineFixture> {
     const f = await engineWith();
@@ -286,16 +293,16 @@ describe('a core that fails shows the state it is really in', () => {
     const f = await running();
     fault(f);
     await f.engine.startVpn();
-    await vi.waitFor(() => expect(f.messages).toContain(message), { timeout: 5000 });
-    await vi.waitFor(() => expect(off(f)).toEqual(OFF), { timeout: 3000 });
+    await whileTimeRuns(() => expect(f.messages).toContain(message));
+    await whileTimeRuns(() => expect(off(f)).toEqual(OFF));
   });
 
   it("a crash while the VPN runs turns the switch off and shows the core's text", async () => {
     const f = await running();
     await f.engine.startVpn();
-    await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), REPLIES);
     await f.control.crash('The core stopped: out of memory');
-    await vi.waitFor(() => expect(off(f)).toEqual(OFF), { timeout: 3000 });
+    await whileTimeRuns(() => expect(off(f)).toEqual(OFF));
     expect({ messages: f.messages, serviceStops: f.serviceCalls('stop') }).toEqual({
       messages: ['The core stopped: out of memory'],
       serviceStops: 1,
