@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../src/platform/protocol';
 import { createSchemaStatements } from '../src/profiles/db/schema';
 
 /** A fresh home whose profile 1 ("home") is current, with `config` as the stored settings. */
@@ -30,11 +32,54 @@ export function prepareProfileHome(
   return home;
 }
 
-/** Waits until `probe` answers truthy, polling every 50 ms. */
-export async function until(what: string, probe: () => unknown, timeoutMs = 15_000): Promise<void> {
+/** Waits until `probe` answers truthy, polling every 50 ms; gives back that answer. */
+export async function until<T>(
+  what: string,
+  probe: () => T | Promise<T>,
+  timeoutMs = 15_000,
+): Promise<NonNullable<T>> {
   const deadline = Date.now() + timeoutMs;
-  while (!(await probe())) {
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+export function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
+}
+
+export interface BridgeRecord {
+  /** The service calls the page sent, with their argument. */
+  readonly calls: { id: number; method: string; arg: unknown }[];
+  /** The methods the page called on the app channel. */
+  readonly appCalls: string[];
+  /** The replies the page got, by call id. */
+  readonly replies: Map<number, { ok: boolean; value?: unknown }>;
+}
+
+/** Records what the page says over the bridge; made before the page is opened. */
+export function recordBridge(page: Page): BridgeRecord {
+  const record: BridgeRecord = { calls: [], appCalls: [], replies: new Map() };
+  page.on('websocket', (socket) => {
+    const decode = (payload: string | Buffer) => (typeof payload === 'string' ? null : decodeFrame(payload));
+    socket.on('framesent', ({ payload }) => {
+      const frame = decode(payload);
+      if (frame?.t === 'call' && frame.channel === SERVICE_CHANNEL) record.calls.push(frame);
+      if (frame?.t === 'call' && frame.channel === APP_CHANNEL) record.appCalls.push(frame.method);
+    });
+    socket.on('framereceived', ({ payload }) => {
+      const frame = decode(payload);
+      if (frame?.t === 'reply') record.replies.set(frame.id, frame);
+    });
+  });
+  return record;
+}
+
+/** The shortcuts are the last step of the init sequence: after them a press meets an initialised app. */
+export const initDone = (bridge: BridgeRecord) =>
+  until('the end of the init', () => bridge.appCalls.includes('initShortcuts'), 30_000);

@@ -78,6 +78,53 @@ export async function startApp(extraArgs: string[] = [], options: StartOptions =
   };
 }
 
+export interface AppHome {
+  readonly home: string;
+  /** Starts the app on the home, stopping the one started before: a second start is a restart. */
+  start(args?: string[]): Promise<RunningApp>;
+  /** Starts the app for `use` alone and stops it again, so what follows sees the home at rest. */
+  runApp<T>(use: (app: RunningApp) => Promise<T>, args?: string[]): Promise<T>;
+  /** Undone when the test ends, after the app has stopped: a local server to close. */
+  defer(cleanup: () => unknown): void;
+}
+
+/**
+ * Runs a test on a home it prepared: however the test ends, the app is stopped, what it deferred is undone and
+ * the home is removed.
+ */
+export async function onHome<T>(home: string, test: (on: AppHome) => Promise<T>): Promise<T> {
+  let app: RunningApp | null = null;
+  const cleanups: (() => unknown)[] = [];
+  const stop = async () => {
+    const running = app;
+    app = null;
+    await running?.stop();
+  };
+  const start = async (args: string[] = []) => {
+    await stop();
+    app = await startApp(args, { home });
+    return app;
+  };
+  try {
+    return await test({
+      home,
+      start,
+      async runApp(use, args) {
+        try {
+          return await use(await start(args));
+        } finally {
+          await stop();
+        }
+      },
+      defer: (cleanup) => void cleanups.push(cleanup),
+    });
+  } finally {
+    await stop();
+    for (const cleanup of cleanups.reverse()) await cleanup();
+    fs.rmSync(home, { recursive: true, force: true });
+  }
+}
+
 export async function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,

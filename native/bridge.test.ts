@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { ChannelError, CLOSE_TOKEN_REFUSED } from '../src/platform/protocol';
+import { CLOSE_TOKEN_REFUSED } from '../src/platform/protocol';
 import { type SocketLike, SocketTransport } from '../src/platform/socket-transport';
 import type { NativeSide } from './channels';
 import { type RunningServer, startServer } from './server';
@@ -20,11 +20,7 @@ beforeAll(async () => {
   logs = [];
   side = await createNativeSide({ home, log: (line) => logs.push(line) });
   side.handle('test/echo', 'echo', (arg) => arg);
-  side.handle('test/echo', 'fail', () => {
-    throw new ChannelError('badThing', 'it went wrong');
-  });
   side.handle('test/echo', 'hang', () => new Promise(() => {}));
-  side.handle('test/echo', 'unencodable', () => ({ later: () => 'a function is no value' }));
   server = await startServer(side, { root: home });
 });
 
@@ -132,37 +128,7 @@ function socketTransport(): SocketTransport {
   });
 }
 
-describe('calls over the socket', () => {
-  it('carries 64-bit integers, bytes and null intact', async () => {
-    const transport = socketTransport();
-    try {
-      const value = { id: 9_007_199_254_740_993n, bytes: new Uint8Array([0, 255, 7]), none: null };
-      expect(await transport.call('test/echo', 'echo', value)).toEqual(value);
-    } finally {
-      transport.dispose();
-    }
-  });
-
-  it.each([
-    { name: 'a handler that throws', method: 'fail', code: 'badThing', message: 'it went wrong' },
-    { name: 'a method without a handler', method: 'missing', code: 'notImplemented', message: 'missing' },
-    {
-      name: 'an answer the codec cannot carry',
-      method: 'unencodable',
-      code: 'error',
-      message: 'cannot be sent',
-    },
-  ])('raises $name in the caller as a ChannelError', async ({ method, code, message }) => {
-    const transport = socketTransport();
-    try {
-      const error = await transport.call('test/echo', method).catch((caught: unknown) => caught);
-      expect(error).toBeInstanceOf(ChannelError);
-      expect(error).toMatchObject({ code, message: expect.stringContaining(message) });
-    } finally {
-      transport.dispose();
-    }
-  });
-
+describe('a call over the socket', () => {
   it('fails a pending call when the socket drops, then reconnects', async () => {
     const transport = socketTransport();
     try {

@@ -33,6 +33,7 @@ import { pathsClient } from '../src/platform/paths';
 import { initialAppState } from '../src/state/defaults';
 import { configProvider } from '../src/state/derived';
 import { AppCoreEngine } from '../src/state/engine/core-engine';
+import { CONNECT_MIN_MS } from '../src/state/engine/core-link';
 import type { AssetBundle, EngineDeps } from '../src/state/engine/deps';
 import { storeGroupsSource } from '../src/state/engine/groups-source';
 import { profileFiles } from '../src/state/engine/profile-files';
@@ -41,6 +42,7 @@ import { type AppStore, createAppStore, runtimeOverrides, settingsOverrides } fr
 import { MemoryFeeds } from '../src/state/testing/memory-feeds';
 import { Debouncer } from '../src/ui/debouncer';
 import { FunctionTag } from '../src/ui/function-tag';
+import type { ManualClock } from './manual-clock';
 import { startTestNative, type TestNative } from './native';
 import { closedPort, PROFILE, writeProfile } from './stand-in-core';
 
@@ -91,6 +93,12 @@ export interface EngineOptions {
   patch?: Partial<Parameters<typeof ClashConfig.create>[0]>;
   assets?: AssetBundle;
   deps?: Partial<EngineDeps>;
+}
+
+/** Runs `work`, which connects to the service, while the connect's shortest wait passes on `clock`. */
+export async function pastConnectWait<T>(clock: ManualClock, work: Promise<T>): Promise<T> {
+  await clock.advanceWhenArmed(CONNECT_MIN_MS, "the connect's shortest wait");
+  return work;
 }
 
 /** Where the asset of a key lies on disk: in public/, or in the registry package it is taken from. */

@@ -12,8 +12,8 @@ import {
   TOKEN_EXPIRED,
 } from '../../src/account/testing/service-double';
 import { closedPort } from '../../test/stand-in-core';
-import { until } from '../fixtures';
-import { type BrowserTest, startApp } from '../harness';
+import { initDone, recordBridge, until } from '../fixtures';
+import { type BrowserTest, onHome } from '../harness';
 
 const CONFIG = `mixed-port: 7890
 mode: rule
@@ -135,13 +135,14 @@ const login: BrowserTest = {
   async run(page) {
     const site = await startFakeSite();
     serveAccount(site, 'ann@example.com');
-    const home = await prepareAccountHome({ sites: [site.url], best: site.url });
     // The app's own log lines are printed in the page.
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
-    try {
-      const app = await startApp([], { home });
-      try {
+    await onHome(
+      await prepareAccountHome({ sites: [site.url], best: site.url }),
+      async ({ home, start, defer }) => {
+        defer(() => site.close());
+        const app = await start();
         await openDashboard(page, app.url);
         const dialog = await logIn(page);
         await dialog.waitFor({ state: 'detached', timeout: 20_000 });
@@ -179,13 +180,8 @@ const login: BrowserTest = {
         };
         for (const [where, text] of Object.entries(leaks))
           if (text.includes(TOKEN) || text.includes('pw-e2e')) throw new Error(`a secret is in the ${where}`);
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      await site.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      },
+    );
   },
 };
 
@@ -194,79 +190,63 @@ const fallBack: BrowserTest = {
   async run(page) {
     const first = await startFakeSite();
     const second = await startFakeSite();
-    const home = await prepareAccountHome({ sites: [first.url, second.url], token: TOKEN });
-    try {
+    const sites = [first.url, second.url];
+    await onHome(await prepareAccountHome({ sites, token: TOKEN }), async ({ home, start, defer }) => {
+      defer(() => first.close());
+      defer(() => second.close());
       serveAccount(first, 'ann@example.com', { status: 500, text: 'down' });
       serveAccount(second, 'bo@example.com');
-      let app = await startApp([], { home });
-      try {
-        await openDashboard(page, app.url);
-        await card(page).getByText('账号: bo@example.com', { exact: true }).waitFor({ timeout: 20_000 });
-        if (!asked(first).includes('GET /zyr/userinfo')) throw new Error('the first site was never asked');
-      } finally {
-        await app.stop();
-      }
+      let app = await start();
+      await openDashboard(page, app.url);
+      await card(page).getByText('账号: bo@example.com', { exact: true }).waitFor({ timeout: 20_000 });
+      if (!asked(first).includes('GET /zyr/userinfo')) throw new Error('the first site was never asked');
 
+      await app.stop();
       serveAccount(first, 'ann@example.com', TOKEN_EXPIRED);
       serveAccount(second, 'bo@example.com');
-      app = await startApp([], { home });
-      try {
-        await openDashboard(page, app.url);
-        await card(page).getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
-        await until('the token to be removed', () => storedToken(home) === undefined);
-        if (asked(first).length === 0) throw new Error('the first site was never asked');
-        if (asked(second).length > 0) throw new Error(`the second site was asked: ${asked(second)}`);
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      await first.close();
-      await second.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      app = await start();
+      await openDashboard(page, app.url);
+      await card(page).getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 20_000 });
+      await until('the token to be removed', () => storedToken(home) === undefined);
+      if (asked(first).length === 0) throw new Error('the first site was never asked');
+      if (asked(second).length > 0) throw new Error(`the second site was asked: ${asked(second)}`);
+    });
   },
 };
 
 const unreachable: BrowserTest = {
   name: 'without a reachable service the login dialog shows "未找到可用的Zyranth官网域名" and nothing else changes',
   async run(page) {
-    const home = await prepareAccountHome({ sites: [`http://127.0.0.1:${await closedPort()}`] });
-    try {
-      const app = await startApp([], { home });
-      try {
-        await openDashboard(page, app.url);
-        // Start-up writes its own settings and the core's first configuration, late on a busy machine:
-        // compare against the home once that configuration is written and nothing has changed for a while.
-        await until('the first core configuration', () => readHome(home).config !== null, 30_000);
-        let before = readHome(home);
-        await until('the start-up writes to settle', async () => {
-          await new Promise((resolve) => setTimeout(resolve, 500));
-          const now = readHome(home);
-          const settled = JSON.stringify(now) === JSON.stringify(before);
-          before = now;
-          return settled;
-        });
-        const dialog = await logIn(page);
-        const alert = dialog.getByRole('alert');
-        await alert.waitFor({ timeout: 30_000 });
-        if ((await alert.innerText()) !== '未找到可用的Zyranth官网域名')
-          throw new Error(`the dialog says ${await alert.innerText()}`);
-        const after = readHome(home);
-        if (
-          JSON.stringify({ ...after, profiles: after.profiles.length }) !==
-          JSON.stringify({ ...before, profiles: before.profiles.length })
-        )
-          throw new Error('the home changed');
-        if (storedToken(home) !== undefined) throw new Error('a token was stored');
-        // The dialog stays open for another try, the password emptied.
-        if ((await dialog.getByLabel('密码', { exact: true }).inputValue()) !== '')
-          throw new Error('the password is still filled in');
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    const sites = [`http://127.0.0.1:${await closedPort()}`];
+    await onHome(await prepareAccountHome({ sites }), async ({ home, start }) => {
+      const app = await start();
+      const bridge = recordBridge(page);
+      await openDashboard(page, app.url);
+      // Start-up writes the core's first configuration and stores the state it shares with the service:
+      // compare against the home once both are written.
+      await initDone(bridge);
+      await until(
+        "start-up's writes",
+        () => readHome(home).config !== null && readHome(home).preferencesText?.includes('"sharedState"'),
+        30_000,
+      );
+      const before = readHome(home);
+      const dialog = await logIn(page);
+      const alert = dialog.getByRole('alert');
+      await alert.waitFor({ timeout: 30_000 });
+      if ((await alert.innerText()) !== '未找到可用的Zyranth官网域名')
+        throw new Error(`the dialog says ${await alert.innerText()}`);
+      const after = readHome(home);
+      if (
+        JSON.stringify({ ...after, profiles: after.profiles.length }) !==
+        JSON.stringify({ ...before, profiles: before.profiles.length })
+      )
+        throw new Error('the home changed');
+      if (storedToken(home) !== undefined) throw new Error('a token was stored');
+      // The dialog stays open for another try, the password emptied.
+      if ((await dialog.getByLabel('密码', { exact: true }).inputValue()) !== '')
+        throw new Error('the password is still filled in');
+    });
   },
 };
 

@@ -1,8 +1,7 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { closedPort } from '../../test/stand-in-core';
 import { prepareProfileHome, until } from '../fixtures';
-import { type BrowserTest, startApp } from '../harness';
+import { type BrowserTest, onHome } from '../harness';
 
 const PROFILE = `proxies:
   - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
@@ -30,18 +29,15 @@ function faultLeavesSwitchOff(fault: string, message: string, runsFirst: boolean
         appSettingProps: { dashboardWidgets: ['vpnButton'] },
         patchClashConfig: { 'mixed-port': await closedPort() },
       });
-      const app = await startApp(['--core-fault', fault], { home });
-      try {
+      await onHome(home, async ({ start }) => {
+        const app = await start(['--core-fault', fault]);
         const toggle = await openVpnCard(page, app.url);
         await toggle.click();
         // A crash needs a running VPN: the switch reads on until the core goes.
         if (runsFirst) await until('the VPN running', () => toggle.isChecked());
         await page.getByText(message).first().waitFor({ timeout: 15_000 });
         await until('the switch off', async () => !(await toggle.isChecked()), 10_000);
-      } finally {
-        await app.stop();
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   };
 }

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { failureTexts } from '../../src/l10n/failure-texts';
 import { prepareProfileHome, until } from '../fixtures';
-import { type BrowserTest, startApp } from '../harness';
+import { type BrowserTest, onHome } from '../harness';
 
 const TEXTS = failureTexts('en');
 
@@ -29,18 +29,15 @@ async function expectFreshStart(page: Page, home: string, file: string, content:
 function startsAfresh(file: string, content: string, text: string, after?: (home: string) => void) {
   return async (page: Page) => {
     const home = homeWith(file, content);
-    const app = await startApp([], { home });
-    try {
+    await onHome(home, async ({ start }) => {
+      const app = await start();
       await page.goto(app.url);
       const question = page.getByRole('alertdialog', { name: 'tip' });
       await question.getByText(text).waitFor({ timeout: 20_000 });
       await question.getByRole('button', { name: 'Confirm' }).click();
       await expectFreshStart(page, home, file, content);
       after?.(home);
-    } finally {
-      await app.stop();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    });
   };
 }
 
@@ -55,15 +52,12 @@ export const tests: BrowserTest[] = [
         path.join(home, 'profiles', '1.yaml'),
         Buffer.from('proxies: []\n# caf\xe9\n', 'latin1'),
       );
-      const app = await startApp([], { home });
-      try {
+      await onHome(home, async ({ start }) => {
+        const app = await start();
         await page.goto(app.url);
         await page.getByText(/1\.yaml is not UTF-8 text$/).waitFor({ timeout: 20_000 });
         if (await page.getByText(/CoreActionError/).count()) throw new Error('the class name is shown');
-      } finally {
-        await app.stop();
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
   {
@@ -84,8 +78,8 @@ export const tests: BrowserTest[] = [
     async run(page) {
       const content = '{ damaged';
       const home = homeWith('shared_preferences.json', content);
-      const app = await startApp([], { home });
-      try {
+      await onHome(home, async ({ start }) => {
+        const app = await start();
         await page.goto(app.url);
         const dialog = page.getByRole('dialog');
         await dialog.getByText('The cache is corrupt. Do you want to clear it?').waitFor({ timeout: 20_000 });
@@ -95,10 +89,7 @@ export const tests: BrowserTest[] = [
         await until('the defaults stored', () =>
           fs.readFileSync(path.join(home, 'shared_preferences.json'), 'utf8').includes('"config"'),
         );
-      } finally {
-        await app.stop();
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
 ];

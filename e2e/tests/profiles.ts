@@ -8,8 +8,8 @@ import { validationMessage } from '../../native/core/config';
 import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { formatByteSize } from '../../src/ui/byte-size';
 import { closedPort, localServer } from '../../test/stand-in-core';
-import { prepareProfileHome, until } from '../fixtures';
-import { type BrowserTest, type RunningApp, startApp } from '../harness';
+import { expectEqual, initDone, prepareProfileHome, recordBridge, until } from '../fixtures';
+import { type BrowserTest, onHome, type RunningApp } from '../harness';
 
 const GROUPS = ['Proxy', 'Streaming'];
 const APP_VERSION = (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -118,12 +118,6 @@ function currentProfileId(home: string): unknown {
   return JSON.parse(preferences.config.value).currentProfileId;
 }
 
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
-}
-
 /** The app in the wide view, on its profiles page. */
 async function openProfiles(page: Page, app: RunningApp): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -149,90 +143,80 @@ const addAndStart: BrowserTest = {
   async run(page) {
     const reply: Reply = { status: 200, body: PROFILE, agents: [] };
     const server = await subscriptionServer(reply);
-    const home = prepareHome(await closedPort());
-    try {
-      const app = await startApp([], { home });
-      try {
-        await openProfiles(page, app);
-        await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
+    await onHome(prepareHome(await closedPort()), async ({ home, start, defer }) => {
+      defer(() => server.close());
+      const app = await start();
+      const bridge = recordBridge(page);
+      await openProfiles(page, app);
+      await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
 
-        const url = `${server.url}/sub`;
-        await addFromUrl(page, url);
-        const label = FILE_NAME;
-        const card = page.getByRole('button', { name: label, exact: true });
-        await card.waitFor({ timeout: 15_000 });
+      const url = `${server.url}/sub`;
+      await addFromUrl(page, url);
+      const label = FILE_NAME;
+      const card = page.getByRole('button', { name: label, exact: true });
+      await card.waitFor({ timeout: 15_000 });
 
-        const used = formatByteSize(USAGE.upload + USAGE.download);
-        const usage = `${used} / ${formatByteSize(USAGE.total)} · ${new Date(EXPIRE * 1000).toISOString().slice(0, 10)}`;
-        await card.getByText(usage, { exact: true }).waitFor();
-        await until(
-          'the profile made current',
-          async () => (await card.getAttribute('aria-pressed')) === 'true',
-        );
-        const [stored] = storedProfiles(home);
-        if (!stored) throw new Error('no profile row was written');
-        await until('the current profile stored', () => currentProfileId(home) === Number(stored.id));
-        expectEqual('the stored profile', { label: stored.label, url: stored.url }, { label, url });
-        const profileFile = path.join(home, 'profiles', `${stored.id}.yaml`);
-        expectEqual('the profile file', fs.readFileSync(profileFile, 'utf8'), PROFILE);
-        // Subscription servers choose what they send by the app's own User-Agent.
-        expectEqual("the download's User-Agent", reply.agents, [
-          `Corvane/v${APP_VERSION} clash-verge Platform/android`,
-        ]);
+      const used = formatByteSize(USAGE.upload + USAGE.download);
+      const usage = `${used} / ${formatByteSize(USAGE.total)} · ${new Date(EXPIRE * 1000).toISOString().slice(0, 10)}`;
+      await card.getByText(usage, { exact: true }).waitFor();
+      await until(
+        'the profile made current',
+        async () => (await card.getAttribute('aria-pressed')) === 'true',
+      );
+      const [stored] = storedProfiles(home);
+      if (!stored) throw new Error('no profile row was written');
+      await until('the current profile stored', () => currentProfileId(home) === Number(stored.id));
+      expectEqual('the stored profile', { label: stored.label, url: stored.url }, { label, url });
+      const profileFile = path.join(home, 'profiles', `${stored.id}.yaml`);
+      expectEqual('the profile file', fs.readFileSync(profileFile, 'utf8'), PROFILE);
+      // Subscription servers choose what they send by the app's own User-Agent.
+      expectEqual("the download's User-Agent", reply.agents, [
+        `Corvane/v${APP_VERSION} clash-verge Platform/android`,
+      ]);
 
-        // A refused document and a failed download both leave the file as it was.
-        for (const { next, message } of [
-          { next: { status: 200, body: REFUSED }, message: await coreRefusal(REFUSED) },
-          { next: { status: 404, body: 'gone' }, message: NETWORK_EXCEPTION },
-        ]) {
-          if (message === '') throw new Error('the core accepts the document meant to be refused');
-          Object.assign(reply, next);
-          await openCardMenu(page, label, 'Sync');
-          const dialog = page.getByRole('dialog').filter({ hasText: message });
-          await dialog.waitFor({ timeout: 15_000 });
-          await dialog.getByRole('button', { name: 'Confirm' }).click();
-          await dialog.waitFor({ state: 'detached' });
-          expectEqual(`the profile file after "${message}"`, fs.readFileSync(profileFile, 'utf8'), PROFILE);
-        }
-        expectEqual('the profiles after the failures', storedProfiles(home).length, 1);
-
-        // A file gone behind the app's back is downloaded again when the VPN starts with it.
-        Object.assign(reply, { status: 200, body: PROFILE });
-        fs.rmSync(profileFile);
-
-        await page.getByRole('tab', { name: 'Dashboard' }).click();
-        const toggle = page
-          .getByRole('region', { name: 'VPN', exact: true })
-          .getByRole('switch', { name: 'VPN' });
-        // A press before the init sequence has finished starts nothing: press again until it takes.
-        await until(
-          'the VPN to start',
-          async () => {
-            if (!(await toggle.isChecked())) await toggle.click();
-            await new Promise((resolve) => setTimeout(resolve, 1000));
-            return toggle.isChecked();
-          },
-          30_000,
-        );
-        const running = path.join(home, 'config.yaml');
-        await until('config.yaml', () => fs.existsSync(running));
-        const written = fs.readFileSync(running, 'utf8');
-        for (const group of GROUPS) {
-          if (!written.includes(group)) throw new Error(`config.yaml lacks the group ${group}`);
-        }
-        expectEqual('the profile file downloaded again', fs.readFileSync(profileFile, 'utf8'), PROFILE);
-
-        await page.getByRole('tab', { name: 'Proxies' }).click();
-        const tabs = page.getByRole('tablist', { name: 'Proxy group' }).getByRole('tab');
-        await tabs.first().waitFor({ timeout: 15_000 });
-        expectEqual('the proxy groups', await tabs.allTextContents(), GROUPS);
-      } finally {
-        await app.stop();
+      // A refused document and a failed download both leave the file as it was.
+      for (const { next, message } of [
+        { next: { status: 200, body: REFUSED }, message: await coreRefusal(REFUSED) },
+        { next: { status: 404, body: 'gone' }, message: NETWORK_EXCEPTION },
+      ]) {
+        if (message === '') throw new Error('the core accepts the document meant to be refused');
+        Object.assign(reply, next);
+        await openCardMenu(page, label, 'Sync');
+        const dialog = page.getByRole('dialog').filter({ hasText: message });
+        await dialog.waitFor({ timeout: 15_000 });
+        await dialog.getByRole('button', { name: 'Confirm' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        expectEqual(`the profile file after "${message}"`, fs.readFileSync(profileFile, 'utf8'), PROFILE);
       }
-    } finally {
-      await server.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      expectEqual('the profiles after the failures', storedProfiles(home).length, 1);
+
+      // A file gone behind the app's back is downloaded again when the VPN starts with it.
+      Object.assign(reply, { status: 200, body: PROFILE });
+      fs.rmSync(profileFile);
+
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      const toggle = page
+        .getByRole('region', { name: 'VPN', exact: true })
+        .getByRole('switch', { name: 'VPN' });
+      // A press before the init sequence has finished starts nothing.
+      await initDone(bridge);
+      await toggle.click();
+      await until('the VPN to start', () => toggle.isChecked(), 30_000);
+      // The start downloads the file and then sets the core up with it.
+      await until('the profile file downloaded again', () => fs.existsSync(profileFile), 30_000);
+      const running = path.join(home, 'config.yaml');
+      await until('config.yaml', () => fs.existsSync(running));
+      const written = fs.readFileSync(running, 'utf8');
+      for (const group of GROUPS) {
+        if (!written.includes(group)) throw new Error(`config.yaml lacks the group ${group}`);
+      }
+      expectEqual('the profile file downloaded again', fs.readFileSync(profileFile, 'utf8'), PROFILE);
+
+      await page.getByRole('tab', { name: 'Proxies' }).click();
+      const tabs = page.getByRole('tablist', { name: 'Proxy group' }).getByRole('tab');
+      await tabs.first().waitFor({ timeout: 15_000 });
+      expectEqual('the proxy groups', await tabs.allTextContents(), GROUPS);
+    });
   },
 };
 
@@ -240,54 +224,47 @@ const preview: BrowserTest = {
   name: 'the preview opens the profile read-only and search counts the matches',
   async run(page) {
     const server = await subscriptionServer({ status: 200, body: PROFILE });
-    const home = prepareHome(await closedPort());
-    try {
-      const app = await startApp([], { home });
-      try {
-        await openProfiles(page, app);
-        await addFromUrl(page, `${server.url}/sub`);
-        const label = FILE_NAME;
-        await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 15_000 });
+    await onHome(prepareHome(await closedPort()), async ({ start, defer }) => {
+      defer(() => server.close());
+      const app = await start();
+      await openProfiles(page, app);
+      await addFromUrl(page, `${server.url}/sub`);
+      const label = FILE_NAME;
+      await page.getByRole('button', { name: label, exact: true }).waitFor({ timeout: 15_000 });
 
-        // The browser's Back closes an open menu first, and only the menu.
-        const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: label }) });
-        await card.getByRole('button', { name: 'More', exact: true }).click();
-        await page.getByRole('menu').waitFor();
-        await page.goBack();
-        await until('the menu closed by Back', async () => (await page.getByRole('menu').count()) === 0);
-        await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
+      // The browser's Back closes an open menu first, and only the menu.
+      const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: label }) });
+      await card.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('menu').waitFor();
+      await page.goBack();
+      await until('the menu closed by Back', async () => (await page.getByRole('menu').count()) === 0);
+      await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
 
-        await openCardMenu(page, label, 'Preview');
-        const editor = page.getByRole('textbox', { name: label, exact: true });
-        await editor.waitFor({ timeout: 15_000 });
-        expectEqual('the preview is read-only', await editor.getAttribute('aria-readonly'), 'true');
-        await editor.click();
-        await page.keyboard.type('typed');
-        if ((await editor.textContent())?.includes('typed')) throw new Error('the preview took typing');
+      await openCardMenu(page, label, 'Preview');
+      const editor = page.getByRole('textbox', { name: label, exact: true });
+      await editor.waitFor({ timeout: 15_000 });
+      expectEqual('the preview is read-only', await editor.getAttribute('aria-readonly'), 'true');
+      await editor.click();
+      await page.keyboard.type('typed');
+      if ((await editor.textContent())?.includes('typed')) throw new Error('the preview took typing');
 
-        await page.getByRole('button', { name: 'More', exact: true }).click();
-        await page.getByRole('menuitem', { name: 'Search', exact: true }).click();
-        for (const query of ['JP-01', 'trojan', 'no such text']) {
-          await page.getByRole('textbox', { name: 'Search' }).fill(query);
-          // The preview is the configuration the core would run, so the count comes from the text shown; the
-          // editor draws its lines once it has laid itself out, which a loaded machine can take a moment for.
-          const shown = async () => ((await editor.textContent()) ?? '').split(query).length - 1;
-          if (query !== 'no such text')
-            await until(`the preview showing ${query}`, async () => (await shown()) > 0);
-          const count = await shown();
-          const counter = count === 0 ? NO_MATCH : `1/${count}`;
-          await page
-            .getByRole('status')
-            .filter({ hasText: new RegExp(`^${counter}$`) })
-            .waitFor({ timeout: 5_000 });
-        }
-      } finally {
-        await app.stop();
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Search', exact: true }).click();
+      for (const query of ['JP-01', 'trojan', 'no such text']) {
+        await page.getByRole('textbox', { name: 'Search' }).fill(query);
+        // The preview is the configuration the core would run, so the count comes from the text shown; the
+        // editor draws its lines once it has laid itself out, which a loaded machine can take a moment for.
+        const shown = async () => ((await editor.textContent()) ?? '').split(query).length - 1;
+        if (query !== 'no such text')
+          await until(`the preview showing ${query}`, async () => (await shown()) > 0);
+        const count = await shown();
+        const counter = count === 0 ? NO_MATCH : `1/${count}`;
+        await page
+          .getByRole('status')
+          .filter({ hasText: new RegExp(`^${counter}$`) })
+          .waitFor({ timeout: 5_000 });
       }
-    } finally {
-      await server.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    });
   },
 };
 
@@ -368,88 +345,74 @@ const updates: BrowserTest = {
       response.end(PROFILE);
     });
     const now = Math.floor(Date.now() / 1000);
-    const home = prepareSubscriptionsHome(server.url, now);
-    const before = lastUpdates(home);
-    try {
-      const app = await startApp([], { home });
-      try {
-        await openProfiles(page, app);
-        await page.getByRole('button', { name: 'Due', exact: true }).waitFor();
+    await onHome(prepareSubscriptionsHome(server.url, now), async ({ home, start, defer }) => {
+      defer(() => server.close());
+      const before = lastUpdates(home);
+      const app = await start();
+      await openProfiles(page, app);
+      await page.getByRole('button', { name: 'Due', exact: true }).waitFor();
 
-        await until('the due subscription updated', () => lastUpdates(home).Due! >= now, 30_000);
-        expectEqual('the start-up downloads', requested, ['/Due']);
-        expectEqual('the subscriptions not due', lastUpdates(home), {
-          ...before,
-          Due: lastUpdates(home).Due,
-        });
+      await until('the due subscription updated', () => lastUpdates(home).Due! >= now, 30_000);
+      expectEqual('the start-up downloads', requested, ['/Due']);
+      expectEqual('the subscriptions not due', lastUpdates(home), {
+        ...before,
+        Due: lastUpdates(home).Due,
+      });
 
-        requested.length = 0;
-        statuses.set('/Fresh', 404);
-        await page.getByRole('button', { name: 'Sync', exact: true }).click();
-        const dialog = page.getByRole('dialog');
-        await dialog.waitFor({ timeout: 15_000 });
-        const rows = await dialog.getByRole('listitem').allInnerTexts();
-        expectEqual(
-          'the listed failures',
-          rows.map((row) => row.split('\n').filter(Boolean)),
-          [['Fresh', NETWORK_EXCEPTION]],
-        );
-        expectEqual('the update-all downloads', [...requested].sort(), ['/Due', '/Fresh', '/Manual']);
-        const after = lastUpdates(home);
-        expectEqual(
-          'the updated subscriptions',
-          { fresh: after.Fresh, manual: after.Manual! >= now },
-          { fresh: before.Fresh, manual: true },
-        );
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      await server.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      requested.length = 0;
+      statuses.set('/Fresh', 404);
+      await page.getByRole('button', { name: 'Sync', exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor({ timeout: 15_000 });
+      const rows = await dialog.getByRole('listitem').allInnerTexts();
+      expectEqual(
+        'the listed failures',
+        rows.map((row) => row.split('\n').filter(Boolean)),
+        [['Fresh', NETWORK_EXCEPTION]],
+      );
+      expectEqual('the update-all downloads', [...requested].sort(), ['/Due', '/Fresh', '/Manual']);
+      const after = lastUpdates(home);
+      expectEqual(
+        'the updated subscriptions',
+        { fresh: after.Fresh, manual: after.Manual! >= now },
+        { fresh: before.Fresh, manual: true },
+      );
+    });
   },
 };
 
 const menuLevels: BrowserTest = {
   name: 'the card menu opens its More level in place and comes back to the first level with the back arrow',
   async run(page) {
-    const home = prepareProfileHome('menu', PROFILE, {});
-    try {
-      const app = await startApp([], { home });
-      try {
-        await openProfiles(page, app);
-        const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'home' }) });
-        await card.getByRole('button', { name: 'More', exact: true }).click();
-        await page.getByRole('menuitem', { name: 'More', exact: true }).click();
+    await onHome(prepareProfileHome('menu', PROFILE, {}), async ({ start }) => {
+      const app = await start();
+      await openProfiles(page, app);
+      const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'home' }) });
+      await card.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'More', exact: true }).click();
 
-        await page.getByRole('menuitem', { name: 'Export file', exact: true }).waitFor();
-        expectEqual(
-          'the override entry is disabled',
-          await page.getByRole('menuitem', { name: 'Override', exact: true }).getAttribute('aria-disabled'),
-          'true',
-        );
-        await until(
-          'the first level hidden',
-          async () => (await page.getByRole('menuitem', { name: 'Edit' }).count()) === 0,
-        );
+      await page.getByRole('menuitem', { name: 'Export file', exact: true }).waitFor();
+      expectEqual(
+        'the override entry is disabled',
+        await page.getByRole('menuitem', { name: 'Override', exact: true }).getAttribute('aria-disabled'),
+        'true',
+      );
+      await until(
+        'the first level hidden',
+        async () => (await page.getByRole('menuitem', { name: 'Edit' }).count()) === 0,
+      );
 
-        await page.locator('.MuiPopover-paper').getByRole('button', { name: 'Back', exact: true }).click();
-        await page.getByRole('menuitem', { name: 'Edit', exact: true }).waitFor();
-        await until(
-          'the second level hidden',
-          async () => (await page.getByRole('menuitem', { name: 'Export file' }).count()) === 0,
-        );
-        expectEqual('the menu still open', await page.getByRole('menu').count(), 1);
+      await page.locator('.MuiPopover-paper').getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Edit', exact: true }).waitFor();
+      await until(
+        'the second level hidden',
+        async () => (await page.getByRole('menuitem', { name: 'Export file' }).count()) === 0,
+      );
+      expectEqual('the menu still open', await page.getByRole('menu').count(), 1);
 
-        await page.keyboard.press('Escape');
-        await until('the menu closed', async () => (await page.getByRole('menu').count()) === 0);
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      await page.keyboard.press('Escape');
+      await until('the menu closed', async () => (await page.getByRole('menu').count()) === 0);
+    });
   },
 };
 

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -6,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
 import { prepareProfileHome, until } from '../fixtures';
-import { type BrowserTest, type RunningApp, startApp } from '../harness';
+import { type BrowserTest, onHome, type RunningApp } from '../harness';
 
 // Select is shown; Auto is hidden by the core. REJECT can never pass a delay test.
 const PROFILE = `mixed-port: 0
@@ -99,65 +98,54 @@ const acceptance: BrowserTest = {
     });
     await new Promise<void>((resolve) => endpoint.listen(0, '127.0.0.1', resolve));
     const testUrl = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}/ping`;
-    const home = prepareHome(testUrl);
-    try {
-      let app = await startApp([], { home });
-      try {
-        const traffic = recordCoreTraffic(page);
-        const panel = await openProxies(page, app);
-        const tabs = await page
-          .getByRole('tablist', { name: 'Proxy group' })
-          .getByRole('tab')
-          .allTextContents();
-        if (JSON.stringify(tabs) !== '["Select"]') throw new Error(`the tabs are ${JSON.stringify(tabs)}`);
+    await onHome(prepareHome(testUrl), async ({ home, start, defer }) => {
+      defer(() => endpoint.close());
+      let app = await start();
+      let traffic = recordCoreTraffic(page);
+      let panel = await openProxies(page, app);
+      const tabs = await page
+        .getByRole('tablist', { name: 'Proxy group' })
+        .getByRole('tab')
+        .allTextContents();
+      if (JSON.stringify(tabs) !== '["Select"]') throw new Error(`the tabs are ${JSON.stringify(tabs)}`);
 
-        await card(panel, 'JP-01').click();
-        await until('changeProxy', () =>
-          traffic.actions.some(
-            (action) =>
-              action.method === 'changeProxy' &&
-              JSON.stringify(action.data) === JSON.stringify('{"group-name":"Select","proxy-name":"JP-01"}'),
-          ),
-        );
-        await until(
-          'the stored selection',
-          () => JSON.stringify(storedSelection(home)) === '{"Select":"JP-01"}',
-        );
-      } finally {
-        await app.stop();
+      await card(panel, 'JP-01').click();
+      await until('changeProxy', () =>
+        traffic.actions.some(
+          (action) =>
+            action.method === 'changeProxy' &&
+            JSON.stringify(action.data) === JSON.stringify('{"group-name":"Select","proxy-name":"JP-01"}'),
+        ),
+      );
+      await until(
+        'the stored selection',
+        () => JSON.stringify(storedSelection(home)) === '{"Select":"JP-01"}',
+      );
+
+      app = await start();
+      traffic = recordCoreTraffic(page);
+      panel = await openProxies(page, app);
+      await until('the restarted core reporting JP-01 in use', () => traffic.selectNow === 'JP-01');
+      // The card follows the stored choice, and the core was handed it again at setup.
+      await until(
+        'JP-01 chosen again',
+        async () => (await card(panel, 'JP-01').getAttribute('aria-pressed')) === 'true',
+      );
+
+      await page.getByRole('button', { name: 'Delay Test', exact: true }).click();
+      const timeout = panel.getByText('Timeout');
+      await timeout.waitFor({ timeout: 15_000 });
+      const measured = card(panel, 'HK-01').getByText(/^\d+ ms$/);
+      await measured.waitFor({ timeout: 15_000 });
+      const colours = {
+        measured: await measured.evaluate((element) => getComputedStyle(element).color),
+        failed: await timeout.evaluate((element) => getComputedStyle(element).color),
+      };
+      const expected = { measured: 'rgb(76, 175, 80)', failed: 'rgb(244, 67, 54)' };
+      if (JSON.stringify(colours) !== JSON.stringify(expected)) {
+        throw new Error(`delays drawn in ${JSON.stringify(colours)}, expected ${JSON.stringify(expected)}`);
       }
-
-      app = await startApp([], { home });
-      try {
-        const traffic = recordCoreTraffic(page);
-        const panel = await openProxies(page, app);
-        await until('the restarted core reporting JP-01 in use', () => traffic.selectNow === 'JP-01');
-        // The card follows the stored choice, and the core was handed it again at setup.
-        await until(
-          'JP-01 chosen again',
-          async () => (await card(panel, 'JP-01').getAttribute('aria-pressed')) === 'true',
-        );
-
-        await page.getByRole('button', { name: 'Delay Test', exact: true }).click();
-        const timeout = panel.getByText('Timeout');
-        await timeout.waitFor({ timeout: 15_000 });
-        const measured = card(panel, 'HK-01').getByText(/^\d+ ms$/);
-        await measured.waitFor({ timeout: 15_000 });
-        const colours = {
-          measured: await measured.evaluate((element) => getComputedStyle(element).color),
-          failed: await timeout.evaluate((element) => getComputedStyle(element).color),
-        };
-        const expected = { measured: 'rgb(76, 175, 80)', failed: 'rgb(244, 67, 54)' };
-        if (JSON.stringify(colours) !== JSON.stringify(expected)) {
-          throw new Error(`delays drawn in ${JSON.stringify(colours)}, expected ${JSON.stringify(expected)}`);
-        }
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      endpoint.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+    });
   },
 };
 
@@ -171,56 +159,50 @@ const modes: BrowserTest = {
     const home = prepareProfileHome('modes', MANY_GROUPS, {
       appSettingProps: { dashboardWidgets: ['outboundMode'] },
     });
-    try {
-      const app = await startApp([], { home });
-      try {
-        await openProxies(page, app);
-        const proxiesDestination = page.getByRole('tab', { name: 'Proxies', exact: true });
-        // The group sheet's button is there only while the tabs overflow their bar.
-        const sheetButton = page.getByRole('button', { name: 'Proxy group', exact: true });
-        for (const { mode, tabs } of [
-          { mode: 'Global', tabs: ['GLOBAL'] },
-          { mode: 'Direct', tabs: null },
-          { mode: 'Rule', tabs: ['Select', ...STREAMING] },
-        ]) {
-          await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
-          await page.getByRole('radio', { name: mode, exact: true }).check();
-          if (tabs === null) {
-            // With no group to show, the proxies page leaves the navigation.
-            await until(
-              `no proxies page in ${mode} mode`,
-              async () => (await proxiesDestination.count()) === 0,
-            );
-            continue;
-          }
-          await proxiesDestination.click({ timeout: 15_000 });
+    await onHome(home, async ({ start }) => {
+      const app = await start();
+      await openProxies(page, app);
+      const proxiesDestination = page.getByRole('tab', { name: 'Proxies', exact: true });
+      // The group sheet's button is there only while the tabs overflow their bar.
+      const sheetButton = page.getByRole('button', { name: 'Proxy group', exact: true });
+      for (const { mode, tabs } of [
+        { mode: 'Global', tabs: ['GLOBAL'] },
+        { mode: 'Direct', tabs: null },
+        { mode: 'Rule', tabs: ['Select', ...STREAMING] },
+      ]) {
+        await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
+        await page.getByRole('radio', { name: mode, exact: true }).check();
+        if (tabs === null) {
+          // With no group to show, the proxies page leaves the navigation.
           await until(
-            `the groups of ${mode} mode`,
-            async () => JSON.stringify(await groupTabs(page)) === JSON.stringify(tabs),
+            `no proxies page in ${mode} mode`,
+            async () => (await proxiesDestination.count()) === 0,
           );
-          const overflowing = tabs.length > 1;
-          await until(
-            `the group sheet's button ${overflowing ? 'shown' : 'hidden'} in ${mode} mode`,
-            async () => (await sheetButton.count()) === (overflowing ? 1 : 0),
-          );
+          continue;
         }
-        // A search that leaves one group's tab: nothing to scroll, so no button.
-        await page.getByRole('button', { name: 'Search', exact: true }).click();
-        await page.getByRole('textbox', { name: 'Search' }).fill('REJECT');
+        await proxiesDestination.click({ timeout: 15_000 });
         await until(
-          'only the group holding REJECT',
-          async () => JSON.stringify(await groupTabs(page)) === '["Select"]',
+          `the groups of ${mode} mode`,
+          async () => JSON.stringify(await groupTabs(page)) === JSON.stringify(tabs),
         );
+        const overflowing = tabs.length > 1;
         await until(
-          "the group sheet's button hidden after the search",
-          async () => (await sheetButton.count()) === 0,
+          `the group sheet's button ${overflowing ? 'shown' : 'hidden'} in ${mode} mode`,
+          async () => (await sheetButton.count()) === (overflowing ? 1 : 0),
         );
-      } finally {
-        await app.stop();
       }
-    } finally {
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      // A search that leaves one group's tab: nothing to scroll, so no button.
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search' }).fill('REJECT');
+      await until(
+        'only the group holding REJECT',
+        async () => JSON.stringify(await groupTabs(page)) === '["Select"]',
+      );
+      await until(
+        "the group sheet's button hidden after the search",
+        async () => (await sheetButton.count()) === 0,
+      );
+    });
   },
 };
 

@@ -14,6 +14,7 @@ import {
   SchemeVibrant,
 } from '@material/material-color-utilities';
 import type { Page } from 'playwright-core';
+import { type BridgeRecord, initDone, recordBridge, until } from '../fixtures';
 import type { BrowserTest, RunningApp } from '../harness';
 
 const screenshots = path.join('.reports', 'screenshots');
@@ -61,6 +62,20 @@ function storeSettings(
   fs.writeFileSync(path.join(app.home, 'shared_preferences.json'), JSON.stringify(preferences));
 }
 
+/**
+ * The page's start-up writes the settings file too; the next settings are stored only once it is done, or the
+ * two writes may cross and leave the older settings.
+ */
+const startUpWritten = (bridge: BridgeRecord) => initDone(bridge);
+
+/** Waits for the theme's colour transitions to finish, so a picture or a colour read shows where they end. */
+const transitionsDone = (page: Page) =>
+  page.waitForFunction(
+    () => !document.getAnimations().some((animation) => animation instanceof CSSTransition),
+    null,
+    { timeout: 15_000 },
+  );
+
 async function navigationPlacement(page: Page, layout: Layout) {
   const tabs = page.getByRole('tablist');
   await tabs.waitFor({ timeout: 15_000 });
@@ -88,6 +103,7 @@ const shellTests: BrowserTest[] = layouts.flatMap((layout) =>
         storeSettings(app, mode);
         try {
           await page.setViewportSize({ width: layout.width, height: layout.height });
+          const bridge = recordBridge(page);
           await page.goto(app.url);
           await page.locator('[role=status][data-state=connected]').waitFor({ timeout: 15_000 });
           const placement = await navigationPlacement(page, layout);
@@ -103,12 +119,12 @@ const shellTests: BrowserTest[] = layouts.flatMap((layout) =>
           const scheme = await page.evaluate(() => document.documentElement.style.colorScheme);
           if (scheme !== mode) throw new Error(`the page is drawn ${scheme}, expected ${mode}`);
           await page.getByRole('heading', { level: 1 }).waitFor();
-          // Let the theme's colour transitions finish before the picture is taken.
-          await page.waitForTimeout(400);
+          await transitionsDone(page);
           fs.mkdirSync(screenshots, { recursive: true });
           await page.screenshot({
             path: path.join(screenshots, `home-${layout.width}x${layout.height}-${mode}.png`),
           });
+          await startUpWritten(bridge);
         } finally {
           fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
         }
@@ -125,18 +141,29 @@ const variantTest: BrowserTest = {
     try {
       for (const [variant, Scheme] of Object.entries(variants)) {
         storeSettings(app, 'light', variant);
+        const bridge = recordBridge(page);
         await page.goto(app.url);
         // The first frame comes before the view is measured; the default viewport is wide.
         const rail = page.locator('[role=tablist][aria-orientation=vertical]');
         await rail.waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(300);
         const indicator = page.getByRole('tab', { selected: true }).locator('.indicator');
-        drawn[variant] = [
+        const read = async () => [
           await indicator.evaluate((element) => getComputedStyle(element).backgroundColor),
           await page.getByRole('navigation').evaluate((element) => getComputedStyle(element).backgroundColor),
         ];
         const scheme = new Scheme(Hct.fromInt(DEFAULT_SEED), false, 0);
-        expected[variant] = [rgb(scheme.secondaryContainer), rgb(scheme.surfaceContainer)];
+        const wanted = [rgb(scheme.secondaryContainer), rgb(scheme.surfaceContainer)];
+        expected[variant] = wanted;
+        // The colours ease in; a variant that never reaches its own is reported with all of them below.
+        await until(
+          `the ${variant} colours`,
+          async () => {
+            drawn[variant] = await read();
+            return JSON.stringify(drawn[variant]) === JSON.stringify(wanted);
+          },
+          5_000,
+        ).catch(() => {});
+        await startUpWritten(bridge);
       }
     } finally {
       fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });
@@ -173,6 +200,7 @@ const systemModeTest: BrowserTest = {
     storeSettings(app, 'system');
     try {
       await page.emulateMedia({ colorScheme: 'light' });
+      const bridge = recordBridge(page);
       await page.goto(app.url);
       await page.locator('[role=status][data-state=connected]').waitFor({ timeout: 15_000 });
       const drawn = () => page.evaluate(() => document.documentElement.style.colorScheme);
@@ -186,6 +214,7 @@ const systemModeTest: BrowserTest = {
         );
         seen.push(await drawn());
       }
+      await startUpWritten(bridge);
       if (seen.join() !== 'light,dark,light') throw new Error(`drawn ${seen.join(' then ')}`);
     } finally {
       fs.rmSync(path.join(app.home, 'shared_preferences.json'), { force: true });

@@ -4,10 +4,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { packagedAssets } from '../../scripts/packaged-assets';
-import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../../src/platform/protocol';
 import { closedPort } from '../../test/stand-in-core';
-import { prepareProfileHome } from '../fixtures';
-import { type BrowserTest, type RunningApp, startApp } from '../harness';
+import {
+  type BridgeRecord,
+  expectEqual,
+  initDone,
+  prepareProfileHome,
+  recordBridge,
+  until,
+} from '../fixtures';
+import { type BrowserTest, onHome } from '../harness';
 
 const COUNTRY_DATABASE = packagedAssets['assets/data/GEOIP.metadb']!;
 const DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
@@ -29,51 +35,6 @@ function readPreferences(home: string): Preferences {
 function storedConfig(home: string): Record<string, unknown> | null {
   const text = readPreferences(home).config?.value;
   return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>) : null;
-}
-
-/** The service calls the page sends, with their argument, and the replies it gets by call id. */
-function recordServiceCalls(page: Page) {
-  const calls: { id: number; method: string; arg: unknown }[] = [];
-  const appCalls: string[] = [];
-  const replies = new Map<number, { ok: boolean; value?: unknown }>();
-  page.on('websocket', (socket) => {
-    const decode = (payload: string | Buffer) => (typeof payload === 'string' ? null : decodeFrame(payload));
-    socket.on('framesent', ({ payload }) => {
-      const frame = decode(payload);
-      if (frame?.t === 'call' && frame.channel === SERVICE_CHANNEL) calls.push(frame);
-      if (frame?.t === 'call' && frame.channel === APP_CHANNEL) appCalls.push(frame.method);
-    });
-    socket.on('framereceived', ({ payload }) => {
-      const frame = decode(payload);
-      if (frame?.t === 'reply') replies.set(frame.id, frame);
-    });
-  });
-  return { calls, replies, appCalls };
-}
-
-async function until<T>(what: string, probe: () => T | null | undefined | false, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function withApp<T>(home: string, run: (app: RunningApp) => Promise<T>): Promise<T> {
-  const app = await startApp([], { home });
-  try {
-    return await run(app);
-  } finally {
-    await app.stop();
-  }
-}
-
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
 }
 
 const homeShell = (page: Page) => page.getByRole('tablist').waitFor({ timeout: 15_000 });
@@ -101,7 +62,7 @@ function prepareTwoProfiles(): string {
 }
 
 /** The profile names the page pushed with "syncState" and the native side accepted, in order. */
-function acceptedProfileNames(service: ReturnType<typeof recordServiceCalls>): unknown[] {
+function acceptedProfileNames(service: BridgeRecord): unknown[] {
   return service.calls
     .filter((call) => call.method === 'syncState')
     .filter((call) => {
@@ -115,10 +76,9 @@ export const tests: BrowserTest[] = [
   {
     name: 'a first start stores the defaults as layout 2, shows the home shell and connects the core',
     async run(page) {
-      const home = prepareHome(null);
-      try {
-        await withApp(home, async (app) => {
-          const service = recordServiceCalls(page);
+      await onHome(prepareHome(null), async ({ home, runApp }) => {
+        await runApp(async (app) => {
+          const service = recordBridge(page);
           await page.goto(app.url);
           await homeShell(page);
           const init = await until('the service init', () => service.calls.find((c) => c.method === 'init'));
@@ -166,9 +126,7 @@ export const tests: BrowserTest[] = [
             },
           );
         });
-      } finally {
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
   {
@@ -182,28 +140,28 @@ export const tests: BrowserTest[] = [
         ],
         currentProfileId: 'p2',
       };
-      const home = prepareHome({ config: { type: 'string', value: JSON.stringify(oldest) } });
-      try {
-        await withApp(home, async (app) => {
-          await page.goto(app.url);
-          await homeShell(page);
-          await until('the version', () => readPreferences(home).version?.value === 2);
-        });
-        const db = new Database(path.join(home, 'database.sqlite'), { readonly: true });
-        const labels = db.prepare('SELECT label FROM profiles ORDER BY "order"').all();
-        db.close();
-        expectEqual(
-          'the converted data',
-          {
-            labels,
-            version: readPreferences(home).version?.value,
-            oldKey: 'proxiesStyle' in (storedConfig(home) ?? {}),
-          },
-          { labels: [{ label: 'One' }, { label: 'Two' }], version: 2, oldKey: false },
-        );
-      } finally {
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      await onHome(
+        prepareHome({ config: { type: 'string', value: JSON.stringify(oldest) } }),
+        async ({ home, runApp }) => {
+          await runApp(async (app) => {
+            await page.goto(app.url);
+            await homeShell(page);
+            await until('the version', () => readPreferences(home).version?.value === 2);
+          });
+          const db = new Database(path.join(home, 'database.sqlite'), { readonly: true });
+          const labels = db.prepare('SELECT label FROM profiles ORDER BY "order"').all();
+          db.close();
+          expectEqual(
+            'the converted data',
+            {
+              labels,
+              version: readPreferences(home).version?.value,
+              oldKey: 'proxiesStyle' in (storedConfig(home) ?? {}),
+            },
+            { labels: [{ label: 'One' }, { label: 'Two' }], version: 2, oldKey: false },
+          );
+        },
+      );
     },
   },
   {
@@ -213,26 +171,23 @@ export const tests: BrowserTest[] = [
         version: { type: 'int', value: 2 },
         config: { type: 'string', value: '{"overrideDns":"yes"}' },
       });
-      try {
-        await withApp(home, async (app) => {
+      await onHome(home, async ({ runApp }) => {
+        await runApp(async (app) => {
           await page.goto(app.url);
           await page.getByRole('heading', { name: 'Init Failed' }).waitFor({ timeout: 15_000 });
           await page.getByText(DAMAGED).first().waitFor();
           expectEqual('the stored data', readPreferences(home).config?.value, '{"overrideDns":"yes"}');
         });
-      } finally {
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
   {
     name: 'a settings change is saved 600 ms later and survives a restart',
     async run(page) {
-      const home = prepareHome(null);
       const menu = () => page.getByRole('button', { name: 'Show menu' });
-      try {
+      await onHome(prepareHome(null), async ({ home, runApp }) => {
         await page.setViewportSize(WIDE);
-        const waited = await withApp(home, async (app) => {
+        const waited = await runApp(async (app) => {
           await page.goto(app.url);
           await homeShell(page);
           await until('the first save', () => storedConfig(home));
@@ -246,28 +201,25 @@ export const tests: BrowserTest[] = [
           return Date.now() - clicked;
         });
         if (waited < 500) throw new Error(`the setting was saved after ${waited} ms, before its 600 ms`);
-        await withApp(home, async (app) => {
+        await runApp(async (app) => {
           await page.goto(app.url);
           await homeShell(page);
           expectEqual('the restored setting', await menu().getAttribute('aria-pressed'), 'true');
         });
-      } finally {
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
   {
     name: 'choosing another profile is saved 600 ms later, reaches the native side and survives a restart',
     async run(page) {
-      const home = prepareTwoProfiles();
-      try {
+      await onHome(prepareTwoProfiles(), async ({ home, runApp }) => {
         await page.setViewportSize(WIDE);
-        const { waited, pushed } = await withApp(home, async (app) => {
-          const service = recordServiceCalls(page);
+        const { waited, pushed } = await runApp(async (app) => {
+          const service = recordBridge(page);
           await page.goto(app.url);
           await homeShell(page);
           // The shortcuts come after the init sequence, so the choice meets a settled app.
-          await until('the end of the init', () => service.appCalls.includes('initShortcuts'));
+          await initDone(service);
           await page.getByRole('tab', { name: 'Profiles' }).click();
           await page.getByRole('button', { name: 'work', exact: true }).click();
           const clicked = Date.now();
@@ -280,15 +232,13 @@ export const tests: BrowserTest[] = [
         });
         if (waited < 500) throw new Error(`the choice was saved after ${waited} ms, before its 600 ms`);
         expectEqual('the profile names pushed', [pushed[0], pushed.at(-1)], ['home', 'work']);
-        await withApp(home, async (app) => {
+        await runApp(async (app) => {
           await page.goto(app.url);
           await homeShell(page);
           await page.getByRole('tab', { name: 'Profiles' }).click();
           await page.getByRole('button', { name: 'work', exact: true, pressed: true }).waitFor();
         });
-      } finally {
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
   {
@@ -300,29 +250,37 @@ export const tests: BrowserTest[] = [
         version: { type: 'int', value: 2 },
         config: { type: 'string', value: JSON.stringify({ patchClashConfig }) },
       });
-      try {
-        await withApp(home, async (app) => {
-          const service = recordServiceCalls(page);
+      await onHome(home, async ({ runApp }) => {
+        await runApp(async (app) => {
+          const service = recordBridge(page);
           await page.goto(app.url);
           await homeShell(page);
           // The shortcuts come after the init sequence, so the tile finds the app initialised.
-          await until('the end of the init', () => service.appCalls.includes('initShortcuts'));
+          await initDone(service);
           const tile = new URL('/native/tile/start', app.url);
           tile.search = new URL(app.url).search;
           const statuses = await Promise.all(
             [1, 2].map(async () => (await fetch(tile, { method: 'POST' })).status),
           );
-          await until('the VPN start', () => service.calls.find((c) => c.method === 'start'));
-          await new Promise((resolve) => setTimeout(resolve, 1000));
+          // Both taps were taken before their replies, so any second start is on its way by the time the
+          // first has gone through to the loop's first traffic read.
+          const started = await until('the VPN start', () => service.calls.find((c) => c.method === 'start'));
+          await until('the reply to the start', () => service.replies.get(started.id));
+          await until('the first pass of the loop', () =>
+            service.calls.some(
+              (call) =>
+                call.id > started.id &&
+                call.method === 'invokeAction' &&
+                String(call.arg).includes('getTraffic'),
+            ),
+          );
           expectEqual(
             'the tile starts',
             { statuses, starts: service.calls.filter((c) => c.method === 'start').length },
             { statuses: [204, 204], starts: 1 },
           );
         });
-      } finally {
-        fs.rmSync(home, { recursive: true, force: true });
-      }
+      });
     },
   },
 ];

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../../test/manual-clock';
 import { startTestNative, type TestNative } from '../../test/native';
 import { LogLevel, ZyrCredentials } from '../model';
-import { type Clock, systemClock, type TimerHandle } from '../platform/clock';
 import { deleteAllCredentials, readCredential } from '../platform/credentials';
 import { clearPreferences, getAllPreferences, setString } from '../platform/preferences';
 import { ZyrApiClient } from './api-client';
@@ -17,50 +17,6 @@ import { AccountStorage, ZYR_KEYS } from './storage';
 import { type FakeSite, json, startFakeSite } from './testing/service-double';
 
 const TOKEN = 'tok-lifecycle';
-
-/** Timers that run only when the test fires them. */
-class ManualClock implements Clock {
-  private readonly timers = new Map<number, { callback: () => void; ms: number; repeats: boolean }>();
-  private nextId = 1;
-  now = systemClock.now;
-  nowMicros = systemClock.nowMicros;
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    return this.add(callback, ms, false);
-  }
-
-  setInterval(callback: () => void, ms: number): TimerHandle {
-    return this.add(callback, ms, true);
-  }
-
-  clearTimeout(handle: TimerHandle | undefined): void {
-    this.timers.delete(handle as unknown as number);
-  }
-
-  clearInterval(handle: TimerHandle | undefined): void {
-    this.timers.delete(handle as unknown as number);
-  }
-
-  /** The timers waiting, as "timeout <ms>" or "interval <ms>". */
-  pending(): string[] {
-    return [...this.timers.values()].map((timer) => `${timer.repeats ? 'interval' : 'timeout'} ${timer.ms}`);
-  }
-
-  /** Runs every timer of that length once; a timeout is used up. */
-  fire(ms: number): void {
-    for (const [id, timer] of [...this.timers]) {
-      if (timer.ms !== ms) continue;
-      if (!timer.repeats) this.timers.delete(id);
-      timer.callback();
-    }
-  }
-
-  private add(callback: () => void, ms: number, repeats: boolean): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { callback, ms, repeats });
-    return id as unknown as TimerHandle;
-  }
-}
 
 /** Every write to the account state, in order. */
 function recordingState(): AccountStateSink & { calls: [string, unknown][] } {
@@ -167,7 +123,7 @@ describe('start', () => {
     await account.startAccountService();
     await account.startAccountService();
     expect(clock.pending()).toEqual([`interval ${CONFIG_REQUEST_INTERVAL_MS}`]);
-    clock.fire(CONFIG_REQUEST_INTERVAL_MS);
+    await clock.advance(CONFIG_REQUEST_INTERVAL_MS);
     await vi.waitFor(() =>
       expect(site.seen.filter((seen) => seen.route === 'POST /zyr/config')).toHaveLength(1),
     );
@@ -188,7 +144,7 @@ describe('start', () => {
     await new AccountStorage().saveToken(TOKEN);
     service().scheduleAccountStartup();
     expect(clock.pending()).toEqual([`timeout ${ACCOUNT_STARTUP_DELAY_MS}`]);
-    clock.fire(ACCOUNT_STARTUP_DELAY_MS);
+    await clock.advance(ACCOUNT_STARTUP_DELAY_MS);
     await vi.waitFor(() => expect(clock.pending()).toEqual([`interval ${CONFIG_REQUEST_INTERVAL_MS}`]));
   });
 });

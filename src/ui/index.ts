@@ -53,7 +53,7 @@ export { type CurveParams, cssCurve, cubicCurve } from './controls/curves';
 export { EntranceAnimation, PopInTransition, popInAt } from './controls/entrance-animation';
 export { ExpandIndicator } from './controls/expand-indicator';
 export { ExtendedFlagBuilder, ExtendedFlagScope } from './controls/extended-flag';
-export { DelayTestButton, PageActionButton } from './controls/page-action-button';
+export { DELAY_TEST_MS, DelayTestButton, PageActionButton } from './controls/page-action-button';
 export { type CornerRadii, PressableCard, PressScaleFrame } from './controls/pressable-card';
 export {
   AddBadgeFrame,

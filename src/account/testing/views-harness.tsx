@@ -108,9 +108,17 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
     },
   };
   const vpn = vpnSwitchOf(async (isStart) => void switched.push(isStart));
+  // Each request as the account sends it, before the site has seen it.
+  const sent: string[] = [];
+  const http: AccountHttp = {
+    request: (request) => {
+      sent.push(`${request.method ?? 'GET'} ${new URL(request.url).pathname}`);
+      return nodeAccountHttp.request(request);
+    },
+  };
   const session = new AccountSession(store, {
     storage,
-    newClient: () => new ZyrApiClient({ http: nodeAccountHttp, storage, extraSites }),
+    newClient: () => new ZyrApiClient({ http, storage, extraSites }),
     seams,
     launchUrl: (url) => {
       opened.push(url);
@@ -146,6 +154,7 @@ export async function renderAccountView(site: FakeSite, ui: ReactNode, options: 
     opened,
     switched,
     put,
+    sent,
     user: userEvent.setup(),
   };
 }

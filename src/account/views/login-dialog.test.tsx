@@ -174,7 +174,7 @@ describe('the log-in dialog', () => {
   });
 
   it('closed during the configuration download, stops after that step', async () => {
-    const { store, dialog, fill, submit } = await openLogin();
+    const { store, dialog, fill, submit, sent } = await openLogin();
     site.answer('POST /zyr/login', okReply({ token: 'tok-1' }));
     site.answer('POST /zyr/config', { text: CONFIG, headers: USAGE, delayMs: 200 });
     await fill('ann@example.com', 'pw');
@@ -182,15 +182,15 @@ describe('the log-in dialog', () => {
     await within(dialog).findByText('正在获取并导入订阅配置...');
     act(() => currentAppNavigator()!.back());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Zyranth登录' })).toBeNull());
-    // The profile import finishes; what comes after it would follow at once.
+    // The profile import finishes; the account's requests after it would be sent in the same run of work.
     await waitFor(() => expect(store.get(zyrUserStatusProvider)).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await new Promise((resolve) => setImmediate(resolve));
     expect({
       loggedIn: store.get(zyrLoggedInProvider),
       current: store.get(currentProfileProvider)?.label,
       user: store.get(zyrUserInfoProvider),
       limit: store.get(zyrIpLimitProvider),
-      asked: site.routes().filter((route) => route.startsWith('GET /zyr/')),
+      asked: sent.filter((route) => route.startsWith('GET /zyr/')),
     }).toEqual({ loggedIn: true, current: 'Zyranth订阅', user: null, limit: null, asked: [] });
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ManualClock } from '../../../test/manual-clock';
 import { Duration, Mode, Profile } from '../../model';
 import { CardPreviewContext } from '../../pages/dashboard/preview-context';
 import {
@@ -16,6 +17,7 @@ import {
   zyrUserInfoProvider,
   zyrUserStatusProvider,
 } from '../../state';
+import { functionTagTimings } from '../../ui';
 import { ServiceProfileSync } from '../service-profile';
 import { configureZyrService } from '../settings';
 import {
@@ -187,24 +189,27 @@ describe('the account card', () => {
     expect(screen.getByRole('dialog', { name: '联系客服', hidden: true })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '退出登录' }));
     await screen.findByRole('button', { name: '登录' });
-    expect({
-      secrets: [...secrets.keys()],
-      stored: [...preferences.keys()].filter((key) => key.startsWith('zyr_')),
-      state: [
-        store.get(zyrTokenProvider),
-        store.get(zyrUserInfoProvider),
-        store.get(zyrIpLimitProvider),
-        store.get(zyrUserStatusProvider),
-      ],
-      support: session.support.state.value,
-      frame: screen.queryByTitle('联系客服'),
-    }).toEqual({
-      secrets: [],
-      stored: [],
-      state: [null, null, null, null],
-      support: { url: null, visible: false },
-      frame: null,
-    });
+    // The log-out finishes its steps, and the support window closes, after the button shows.
+    await waitFor(() =>
+      expect({
+        secrets: [...secrets.keys()],
+        stored: [...preferences.keys()].filter((key) => key.startsWith('zyr_')),
+        state: [
+          store.get(zyrTokenProvider),
+          store.get(zyrUserInfoProvider),
+          store.get(zyrIpLimitProvider),
+          store.get(zyrUserStatusProvider),
+        ],
+        support: session.support.state.value,
+        frame: screen.queryByTitle('联系客服'),
+      }).toEqual({
+        secrets: [],
+        stored: [],
+        state: [null, null, null, null],
+        support: { url: null, visible: false },
+        frame: null,
+      }),
+    );
   });
 });
 
@@ -239,13 +244,17 @@ describe('the connect button', () => {
       store.set(runTimeProvider, started ? 1000 : null);
     });
     await waitFor(() => expect(store.get(zyrUserStatusProvider)).not.toBeNull());
+    const clock = new ManualClock();
+    onTestFinished(clock.install());
     await user.click(screen.getByRole('button', { name: started ? /^已连接/ : '未连接' }));
     if (dialog !== null) {
       const shown = await screen.findByRole('dialog', { name: dialog });
       await user.click(within(shown).getByRole('button', { name: '去续费' }));
       expect(opened).toEqual([`${primary.url}/user/shop`]);
     }
-    await waitFor(() => expect(switched).toEqual(expected), { timeout: 1000 });
+    // The switch goes out once presses have stopped for the debounce.
+    await act(() => clock.advance(functionTagTimings.updateStatus.duration));
+    expect(switched).toEqual(expected);
   });
 
   const WARNING = '设备数已满，连接可能受限，建议升级套餐';
@@ -329,6 +338,8 @@ describe('the connect button', () => {
     await waitFor(() =>
       expect([store.get(zyrUserStatusProvider), store.get(zyrIpLimitProvider)]).not.toContain(null),
     );
+    const clock = new ManualClock();
+    onTestFinished(clock.install());
     await user.click(screen.getByRole('button', { name: '未连接' }));
     let shown: { text: string | null; buttons: string[] } | null = null;
     if (dialog !== null) {
@@ -340,10 +351,13 @@ describe('the connect button', () => {
           .map((button) => button.textContent ?? ''),
       };
       await user.click(within(box).getByRole('button', { name: dialog.press }));
-      await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog.title })).toBeNull());
     }
     if (warned) await screen.findByText(WARNING);
-    await waitFor(() => expect(switched).toEqual(expected), { timeout: 1000 });
+    // The switch goes out once presses have stopped for the debounce; a dialog closes on the same clock.
+    await act(() => clock.advance(functionTagTimings.updateStatus.duration));
+    if (dialog !== null)
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: dialog.title })).toBeNull());
+    expect(switched).toEqual(expected);
     expect({ shown, warned: screen.queryByText(WARNING) !== null, opened }).toEqual({
       shown: dialog && { text: dialog.text, buttons: dialog.buttons },
       warned,

@@ -1,14 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { type RunningServer, startServer } from '../../../native/server';
 import { type CoreLink, startCoreLink } from '../../../test/core-link';
+import { ManualClock } from '../../../test/manual-clock';
+import { transports } from '../../../test/transports';
 import { ActionMethod, LogLevel } from '../../model';
 import { setTransport } from '../../platform/channel';
 import { connectInProcess } from '../../platform/in-process';
-import { type SocketLike, SocketTransport } from '../../platform/socket-transport';
 import { replies } from './action-reply';
 import { CoreHandler } from './core-handler';
 
@@ -27,8 +23,8 @@ afterEach(() => {
 afterAll(() => link.dispose());
 
 /** A handler of its own, so each test starts with the gate closed. */
-const freshHandler = () =>
-  new CoreHandler(link.service, { log: (text, level) => link.lines.push({ text, level }) });
+const freshHandler = (clock?: ManualClock) =>
+  new CoreHandler(link.service, { log: (text, level) => link.lines.push({ text, level }), clock });
 
 const settled = <T>(promise: Promise<T>) => {
   const state = { done: false, value: undefined as T | undefined };
@@ -36,56 +32,27 @@ const settled = <T>(promise: Promise<T>) => {
   return state;
 };
 
-interface Bridge {
-  name: string;
-  /** Puts the app on this bridge to the link's native side; gives back how to take it down. */
-  open(): Promise<() => Promise<void>>;
-}
-
-const bridges: Bridge[] = [
-  {
-    name: 'in process',
-    open: async () => {
-      setTransport(connectInProcess(link.native.side));
-      return async () => {};
-    },
-  },
-  {
-    name: 'over a real socket',
-    open: async () => {
-      const root = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-link-'));
-      const server: RunningServer = await startServer(link.native.side, { root });
-      setTransport(
-        new SocketTransport(`ws://127.0.0.1:${server.port}/bridge?token=${server.token}`, {
-          createSocket: (url) =>
-            new WebSocket(url, {
-              headers: { Origin: `http://127.0.0.1:${server.port}` },
-            }) as unknown as SocketLike,
-        }),
-      );
-      return async () => {
-        setTransport(connectInProcess(link.native.side));
-        await server.close();
-        fs.rmSync(root, { recursive: true, force: true });
-      };
-    },
-  },
-];
-
-describe.each(bridges)('$name', (bridge) => {
+describe.each(transports)('$name', (bridge) => {
   let close: () => Promise<void> = async () => {};
   beforeAll(async () => {
-    close = await bridge.open();
+    const opened = await bridge.open(link.native.side);
+    setTransport(opened.transport);
+    close = async () => {
+      setTransport(connectInProcess(link.native.side));
+      await opened.close();
+    };
   });
   afterAll(() => close());
 
   describe('readiness gate', () => {
     it('holds an action until the core is ready, then sends it at once', async () => {
-      const handler = freshHandler();
+      const clock = new ManualClock();
+      const handler = freshHandler(clock);
       const sent = vi.spyOn(link.service, 'invokeAction');
       const call = settled(handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool));
 
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Just short of the 10 s after which the gate gives up.
+      await clock.advance(9_999);
       expect([call.done, sent.mock.calls.length]).toEqual([false, 0]);
 
       expect(await link.service.initServiceCall()).toBe('');

@@ -346,8 +346,10 @@ describe('the memory card', () => {
       const tap = () => user.click(within(card('Memory info')).getByRole('button', { name: 'Memory info' }));
       await tap();
       await tap();
-      // A refusal is the core's business; it must not escape as an unhandled rejection.
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await waitFor(() => expect(asked).toBe(2));
+      // A refusal is the core's business; it must not escape as an unhandled rejection, which Node reports
+      // once the work queued with it has run.
+      await new Promise((resolve) => setImmediate(resolve));
       expect({ asked, unhandled }).toEqual({ asked: 2, unhandled: [] });
     } finally {
       process.off('unhandledRejection', note);

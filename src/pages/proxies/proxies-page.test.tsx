@@ -3,6 +3,7 @@ import { createTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { ManualClock } from '../../../test/manual-clock';
 import { GROUPS, PROFILE, proxiesStore } from '../../../test/proxies-fixtures';
 import {
   type ChangeProxyParams,
@@ -31,7 +32,7 @@ import {
   viewSizeProvider,
 } from '../../state';
 import { ProxiesController, type ProxiesCore } from '../../state/proxies';
-import { groupHeaderHeight } from '../../ui';
+import { DELAY_TEST_MS, functionTagTimings, groupHeaderHeight } from '../../ui';
 import { pageFrame } from '../testing/page-frame';
 import { ProxiesPage } from '.';
 
@@ -166,13 +167,18 @@ describe('the proxies page', () => {
   });
 
   it('selects a tapped proxy in the profile at once and in the core after the quiet spell', async () => {
+    const clock = new ManualClock();
+    onTestFinished(clock.install());
     const { store, sent, user } = renderPage();
     expect(card('Auto')).toHaveAttribute('aria-pressed', 'true');
     await user.click(card('JP'));
     expect(store.get(currentProfileProvider)?.selectedMap.get('Select')).toBe('JP');
     expect(card('JP')).toHaveAttribute('aria-pressed', 'true');
+    const quiet = functionTagTimings.changeProxy.duration;
+    await act(() => clock.advance(quiet - 1));
     expect(sent).toEqual([]);
-    await waitFor(() => expect(sent).toEqual(['Select=JP']), { timeout: 2000 });
+    await act(() => clock.advance(1));
+    await waitFor(() => expect(sent).toEqual(['Select=JP']));
   });
 
   it('refuses a choice in a relay group with a message', async () => {
@@ -185,9 +191,13 @@ describe('the proxies page', () => {
   });
 
   it('tests the current group and colours each delay', async () => {
+    const clock = new ManualClock();
+    onTestFinished(clock.install());
     const { user } = renderPage();
     await user.click(screen.getByRole('button', { name: 'Delay Test' }));
-    await waitFor(() => expect(screen.getByText('599 ms')).toBeInTheDocument(), { timeout: 3000 });
+    // The button moves out of the way before the test starts.
+    await act(() => clock.advanceWhenArmed(DELAY_TEST_MS));
+    await waitFor(() => expect(screen.getByText('599 ms')).toBeInTheDocument());
     expect(screen.getByText('599 ms')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     expect(within(card('JP')).getByText('600 ms')).toHaveStyle({ color: 'rgb(197, 127, 10)' });
     // Auto leads to JP under its own URL; its card shows that delay, not a failure of its own.
@@ -235,10 +245,14 @@ describe('the proxies page', () => {
     expect(screen.getByRole('group', { name: 'Icon style' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
 
-    const fold = await screen.findByRole('button', { name: 'Auto', expanded: false });
-    await user.click(fold);
+    // A loaded machine can show the header's pinned copy beside the row's own; either folds the group.
+    const [fold] = await screen.findAllByRole('button', { name: 'Auto', expanded: false });
+    await user.click(fold!);
     expect([...(store.get(currentProfileProvider)?.unfoldSet ?? [])]).toEqual(['Auto']);
-    expect(screen.getByRole('button', { name: 'Auto', expanded: true })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Auto', expanded: false })).toEqual([]),
+    );
+    expect(screen.getAllByRole('button', { name: 'Auto', expanded: true })).not.toEqual([]);
   });
 
   it('updates every provider and lists each failure in one dialog', async () => {

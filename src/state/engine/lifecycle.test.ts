@@ -1,20 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   assetFile,
   diskAssets,
   type EngineFixture,
   type EngineOptions,
+  pastConnectWait,
   startEngine,
 } from '../../../test/core-engine';
+import { manualClockPerTest } from '../../../test/manual-clock';
 import { GEODATA_FILE_NAMES } from '../../core/app-paths';
 import { CoreStatus } from '../../model';
-import { clock } from '../../platform/clock';
 import { coreStatusProvider } from '../providers/core';
 import { CONNECT_MIN_MS } from './core-link';
 import { GEODATA_ASSET_DIR } from './geodata';
 
+const clock = manualClockPerTest();
 let fixture: EngineFixture | undefined;
 
 async function engineWith(options: EngineOptions = {}): Promise<EngineFixture> {
@@ -41,18 +43,28 @@ describe('connecting to the service', () => {
   ])('$name', async ({ fail, expected }) => {
     const f = await engineWith();
     if (fail) f.control.fail({ service: 'init' }, fail);
-    const started = clock().now();
+    let done = false;
+    const connecting = f.engine.connectCore().then(() => (done = true));
 
-    await f.engine.connectCore();
+    // The service has answered, yet the status waits out the shortest connect.
+    await vi.waitFor(() => expect(f.serviceCalls(fail ? 'init' : 'syncState')).toBe(1));
+    await clock().advance(CONNECT_MIN_MS - 1);
+    const early = { done, status: f.store.get(coreStatusProvider) };
+    await clock().advance(1);
+    await connecting;
 
     expect({
+      early,
       status: f.store.get(coreStatusProvider),
       ready: f.handler.isCoreReady(),
       messages: f.messages,
       syncs: f.serviceCalls('syncState'),
-      // Node's timers can fire a millisecond early by the wall clock.
-      waited: clock().now() - started >= CONNECT_MIN_MS - 2,
-    }).toEqual({ ...expected, messages: fail ? [fail] : [], syncs: fail ? 0 : 1, waited: true });
+    }).toEqual({
+      ...expected,
+      early: { done: false, status: CoreStatus.connecting },
+      messages: fail ? [fail] : [],
+      syncs: fail ? 0 : 1,
+    });
   });
 });
 
@@ -60,7 +72,7 @@ describe('initialising the core', () => {
   it('copies only the geodata files that are missing, then initialises the core', async () => {
     const f = await engineWith();
     fs.writeFileSync(path.join(f.native.home, 'GEOSITE.dat'), OWN_COPY);
-    await f.engine.connectCore();
+    await pastConnectWait(clock(), f.engine.connectCore());
 
     await f.engine.initCore();
 
@@ -73,7 +85,7 @@ describe('initialising the core', () => {
 
   it('only reloads the groups of a core that is initialised', async () => {
     const f = await engineWith();
-    await f.engine.connectCore();
+    await pastConnectWait(clock(), f.engine.connectCore());
     await f.engine.initCore();
     for (const name of GEODATA_FILE_NAMES) fs.rmSync(path.join(f.native.home, name));
     const proxiesAsked = f.actions('getProxies').length;
@@ -94,7 +106,7 @@ describe('initialising the core', () => {
           key.endsWith('GEOSITE.dat') ? Promise.reject(new Error('asset unreadable')) : diskAssets.load(key),
       },
     });
-    await f.engine.connectCore();
+    await pastConnectWait(clock(), f.engine.connectCore());
 
     const failure = await f.engine.initCore().then(
       () => null,

@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'yaml';
-import { type EngineFixture, type EngineOptions, startEngine } from '../../../test/core-engine';
+import {
+  type EngineFixture,
+  type EngineOptions,
+  pastConnectWait,
+  startEngine,
+} from '../../../test/core-engine';
+import { manualClockPerTest } from '../../../test/manual-clock';
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
 import { NO_ANSWER } from '../../core/link/strict-actions';
 import { AppSettingProps, CoreStatus, Mode, Rule } from '../../model';
 import { invokeChannel } from '../../platform/channel';
-import { delay } from '../../platform/clock';
 import { SERVICE_CHANNEL } from '../../platform/protocol';
+import { functionTagTimings } from '../../ui/function-tag';
 import { isStartProvider, updateParamsProvider } from '../derived';
 import { initProvider } from '../providers/app';
 import {
@@ -20,6 +26,11 @@ import {
 import { patchClashConfigProvider } from '../providers/settings';
 import { engineEventState } from './core-event-state';
 import { storeGroupsSource } from './groups-source';
+import { TASK_INTERVAL_MS } from './task-loop';
+
+const clock = manualClockPerTest();
+// Real replies from the native side take their time on a loaded machine; the app's own time is the clock's.
+const REPLIES = { timeout: 10_000 };
 
 let fixture: EngineFixture | undefined;
 
@@ -30,7 +41,7 @@ async function engineWith(options: EngineOptions = {}): Promise<EngineFixture> {
 
 /** What the init sequence does before anything else: the link up and the core initialised. */
 async function initialised(f: EngineFixture): Promise<void> {
-  await f.engine.connectCore();
+  await pastConnectWait(clock(), f.engine.connectCore());
   await f.engine.initCore();
 }
 
@@ -47,8 +58,9 @@ describe('starting and stopping the VPN', () => {
     f.store.set(initProvider, true);
     const port = f.store.get(patchClashConfigProvider).mixedPort;
 
-    await f.engine.startVpn();
-    await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBeGreaterThan(0), { timeout: 3000 });
+    await pastConnectWait(clock(), f.engine.startVpn());
+    // The service starts once the profile is sent, and the first pass of the loop counts from then.
+    await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBe(0), REPLIES);
 
     const config = parse(f.readHome('config.yaml')) as Record<string, unknown>;
     expect({
@@ -74,8 +86,10 @@ describe('starting and stopping the VPN', () => {
       groupNames: expect.arrayContaining(['Select', 'Auto']),
       started: true,
     });
-    const counted = f.store.get(runTimeProvider)!;
-    await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBeGreaterThan(counted), { timeout: 2500 });
+    for (const seconds of [1, 2]) {
+      await clock().advanceWhenArmed(TASK_INTERVAL_MS, 'the next pass of the loop');
+      await vi.waitFor(() => expect(f.store.get(runTimeProvider)).toBe(seconds * 1000), REPLIES);
+    }
 
     await f.engine.stopVpn();
     const traffics = f.store.get(trafficsProvider);
@@ -86,6 +100,7 @@ describe('starting and stopping the VPN', () => {
       traffics: [traffics.length, traffics.maxLength],
       total: [f.store.get(totalTrafficProvider).up, f.store.get(totalTrafficProvider).down],
       timer: f.global.taskTimer,
+      pending: clock().pending(),
     };
     expect(stopped).toEqual({
       listening: null,
@@ -94,8 +109,9 @@ describe('starting and stopping the VPN', () => {
       traffics: [0, 30],
       total: [0, 0],
       timer: null,
+      pending: [],
     });
-    await delay(1200);
+    await clock().advance(2 * TASK_INTERVAL_MS);
     expect([f.store.get(runTimeProvider), f.actions('resetTraffic').length]).toEqual([null, 1]);
   });
 
@@ -119,11 +135,11 @@ describe('starting and stopping the VPN', () => {
     await initialised(f);
     if (running) await invokeChannel(SERVICE_CHANNEL, 'start');
     const serviceStart = running ? await f.service.getServiceRunTime() : null;
-    // The service's start must lie before the resume, as it does after an app restart.
-    await delay(5);
+    // The service's start lies before the resume, as it does after an app restart.
+    if (serviceStart) clock().setTime(serviceStart.getTime() + 5);
 
     await f.engine.resumeStatus();
-    if (started) await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), { timeout: 3000 });
+    if (started) await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), REPLIES);
 
     expect({
       setups: f.actions('setupConfig').length,
@@ -140,11 +156,15 @@ describe('a running core', () => {
     await initialised(f);
     f.store.sub(updateParamsProvider, () => f.engine.scheduleUpdateConfig());
 
+    const quiet = functionTagTimings.updateConfig.duration;
     for (const mode of [Mode.global, Mode.rule, Mode.direct]) {
       f.store.set(patchClashConfigProvider, (config) => config.copyWith({ mode }));
-      await delay(150);
+      await clock().advance(quiet / 4);
     }
-    await delay(900);
+    await clock().advance(quiet - quiet / 4 - 1);
+    expect(f.actions('updateConfig')).toEqual([]);
+    await clock().advance(1);
+    await vi.waitFor(() => expect(f.actions('updateConfig')).toHaveLength(1), REPLIES);
 
     const sent = f.actions('updateConfig').map((call) => JSON.parse(call.data as string));
     expect(sent.map((params) => [params.mode, params.tun.enable])).toEqual([['direct', false]]);
@@ -172,7 +192,9 @@ describe('a running core', () => {
     f.store.sub(updateParamsProvider, () => f.engine.scheduleUpdateConfig());
     f.store.set(patchClashConfigProvider, (config) => config.copyWith({ mode: Mode.global }));
 
-    await vi.waitFor(() => expect(f.messages).toEqual(['mode refused']), { timeout: 2000 });
+    await clock().advance(functionTagTimings.updateConfig.duration);
+
+    await vi.waitFor(() => expect(f.messages).toEqual(['mode refused']), REPLIES);
     expect(f.store.get(patchClashConfigProvider).mode).toBe(Mode.global);
   });
 
@@ -194,10 +216,10 @@ describe('a running core', () => {
     f.hub.addListener(handlers);
     expect(f.store.get(coreStatusProvider)).toBe(CoreStatus.connected);
 
+    // Each notice is answered once the app has taken it in, so the second has met the first's state.
     await f.control.crash('The core stopped');
     await f.control.crash('The core stopped');
-    await vi.waitFor(() => expect(f.serviceCalls('shutdown')).toBe(1));
-    await delay(100);
+    await vi.waitFor(() => expect(f.serviceCalls('shutdown')).toBe(1), REPLIES);
 
     expect({
       status: f.store.get(coreStatusProvider),
@@ -214,6 +236,13 @@ describe('a running core', () => {
 });
 
 describe('a core that fails shows the state it is really in', () => {
+  /** Waits for `check` while the app's time runs on, as it does while a failed core is shut down and retried. */
+  const whileTimeRuns = (check: () => void) =>
+    vi.waitFor(async () => {
+      await clock().advance(100);
+      check();
+    }, REPLIES);
+
   /** The engine as the app wires it: a crash reaches the handlers, messages are recorded. */
   async function running(): Promise<EngineFixture> {
     const f = await engineWith();
@@ -264,16 +293,16 @@ describe('a core that fails shows the state it is really in', () => {
     const f = await running();
     fault(f);
     await f.engine.startVpn();
-    await vi.waitFor(() => expect(f.messages).toContain(message), { timeout: 5000 });
-    await vi.waitFor(() => expect(off(f)).toEqual(OFF), { timeout: 3000 });
+    await whileTimeRuns(() => expect(f.messages).toContain(message));
+    await whileTimeRuns(() => expect(off(f)).toEqual(OFF));
   });
 
   it("a crash while the VPN runs turns the switch off and shows the core's text", async () => {
     const f = await running();
     await f.engine.startVpn();
-    await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), { timeout: 3000 });
+    await vi.waitFor(() => expect(f.store.get(isStartProvider)).toBe(true), REPLIES);
     await f.control.crash('The core stopped: out of memory');
-    await vi.waitFor(() => expect(off(f)).toEqual(OFF), { timeout: 3000 });
+    await whileTimeRuns(() => expect(off(f)).toEqual(OFF));
     expect({ messages: f.messages, serviceStops: f.serviceCalls('stop') }).toEqual({
       messages: ['The core stopped: out of memory'],
       serviceStops: 1,

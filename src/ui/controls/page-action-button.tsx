@@ -61,7 +61,8 @@ export function PageActionButton({ onPressed, icon, label }: PageActionButtonPro
   );
 }
 
-const DELAY_TEST_MS = 400;
+/** How long the delay test button takes to move out of the way, and to come back. */
+export const DELAY_TEST_MS = 400;
 const awayCurve = cssCurve([0.68, -0.55, 0.265, 1.55]);
 // Running the controller back from 1 to 0 is the same curve flipped about its centre.
 const backCurve = cssCurve([0.735, -0.55, 0.32, 1.55]);
