@@ -249,7 +249,7 @@ function readProviders(map: ConfigMap, key: string, kind: ProviderEntry['kind'])
 }
 
 /** Splits a rule at commas outside parentheses, so logic rules keep their inner rules whole. */
-function ruleFields(rule: string): string[] {
+export function ruleFields(rule: string): string[] {
   const fields: string[] = [];
   let depth = 0;
   let start = 0;

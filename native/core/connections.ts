@@ -3,6 +3,7 @@
  * sockets, so a connection shows its bytes while it is still open; closed ones go into the totals.
  */
 import { randomUUID } from 'node:crypto';
+import type { Route } from './route';
 
 export interface ConnectionInfo {
   network: 'tcp';
@@ -10,6 +11,9 @@ export interface ConnectionInfo {
   sourcePort: number;
   host: string;
   destinationPort: number;
+  route: Route;
+  /** The package that opened the connection, "" when the core does not look it up. */
+  process: string;
 }
 
 export interface Counters {
@@ -20,6 +24,8 @@ export interface Counters {
 
 export interface TrackedConnection {
   readonly id: string;
+  /** The connection as getConnections reports it now. */
+  report(): Map<string, unknown>;
   /** Stops counting; the final numbers go into the totals. Returns the connection as its last report. */
   finish(): Map<string, unknown>;
 }
@@ -74,7 +80,7 @@ export class ConnectionTracker {
       downSpeed: 0,
     };
     this.live.set(entry.id, entry);
-    return { id: entry.id, finish: entry.finish };
+    return { id: entry.id, report: () => report(entry), finish: entry.finish };
   }
 
   /** The getConnections reply. */
@@ -157,7 +163,7 @@ function report(entry: Live): Map<string, unknown> {
     ['destinationPort', String(info.destinationPort)],
     ['host', info.host],
     ['dnsMode', 'normal'],
-    ['process', ''],
+    ['process', info.process],
     ['processPath', ''],
     ['remoteDestination', destinationIP],
     ['sourceGeoIP', []],
@@ -173,9 +179,9 @@ function report(entry: Live): Map<string, unknown> {
     ['download', counters.download()],
     ['start', entry.start.toISOString()],
     ['metadata', metadata],
-    ['chains', ['DIRECT']],
-    ['rule', 'Match'],
-    ['rulePayload', ''],
+    ['chains', info.route.chains],
+    ['rule', info.route.rule],
+    ['rulePayload', info.route.rulePayload],
     ['downloadSpeed', entry.downSpeed],
     ['uploadSpeed', entry.upSpeed],
   ]);

@@ -28,8 +28,10 @@ import { CoreEvents } from './events';
 import { ProxyGroups } from './groups';
 import { toJsonText } from './json-text';
 import { CorePaths, writeFileAtomic } from './paths';
+import { ProcessNames } from './process-names';
 import { Providers } from './providers';
 import { MixedPortListener } from './proxy-server';
+import { routeOf } from './route';
 
 export const CONFIG_FILE = 'config.yaml';
 export const GEO_FILES = ['GEOIP.metadb', 'GEOIP.dat', 'GEOSITE.dat', 'ASN.mmdb'];
@@ -62,6 +64,9 @@ export class StandInCore {
   private groups: ProxyGroups;
   private testUrl = DEFAULT_TEST_URL;
   private mixedPort: number | null = null;
+  private mode = 'rule';
+  private findProcess = false;
+  private readonly processNames: ProcessNames;
   /** What the last shared state said, for the actions that read it. */
   sharedState: Record<string, unknown> | null = null;
 
@@ -70,7 +75,14 @@ export class StandInCore {
     private readonly vpn: VpnService,
   ) {
     this.events = new CoreEvents(side);
-    this.listener = new MixedPortListener(this.tracker, this.events);
+    this.processNames = new ProcessNames(side.home);
+    this.listener = new MixedPortListener(this.tracker, this.events, (host, port) => ({
+      route: routeOf(
+        { mode: this.mode, rules: this.config?.rules ?? [], path: (name) => this.groups.path(name) },
+        host,
+      ),
+      process: this.findProcess ? this.processNames.of(host, port) : '',
+    }));
     this.paths = CorePaths.of(side);
     this.providers = new Providers(this.paths, []);
     this.groups = this.makeGroups();
@@ -142,7 +154,7 @@ export class StandInCore {
       this.tracker.closeAll();
       return true;
     },
-    // Every route is direct, so a new selection leaves open connections where they are.
+    // Every route is carried directly, so a new selection leaves open connections where they are.
     resetConnections: () => true,
     closeConnection: (action) => this.tracker.close(dataText(action, 'a connection id')),
     getExternalProviders: () => toJsonText(this.providers.reportAll()),
@@ -260,6 +272,8 @@ export class StandInCore {
     const { loaded, missing } = await providers.loadLocal();
     this.config = config;
     this.mixedPort = config.mixedPort;
+    this.mode = config.mode;
+    this.findProcess = config.raw.get('find-process-mode') !== 'off';
     this.events.level = config.logLevel;
     this.providers = providers;
     this.groups = this.makeGroups();
@@ -289,6 +303,9 @@ export class StandInCore {
 
   private async update(params: Record<string, unknown>): Promise<void> {
     if ('log-level' in params) this.events.level = readLogLevel(params['log-level']);
+    if (typeof params.mode === 'string') this.mode = params.mode;
+    if (typeof params['find-process-mode'] === 'string')
+      this.findProcess = params['find-process-mode'] !== 'off';
     const port = params['mixed-port'];
     if (port !== undefined && port !== null) {
       if (typeof port !== 'number' || !Number.isInteger(port) || port < 0 || port > 65535) {
@@ -334,6 +351,7 @@ export class StandInCore {
     this.initialised = false;
     this.config = null;
     this.mixedPort = null;
+    this.mode = 'rule';
     this.events.logging = false;
     this.providers = new Providers(this.paths, []);
     this.groups = this.makeGroups();

@@ -1,6 +1,6 @@
 /**
- * Proxies and groups as the core reports them, with the selections it keeps. Every route is direct, so a
- * selection only changes what "now" reports.
+ * Proxies and groups as the core reports them, with the selections it keeps. Every route is carried
+ * directly, so a selection only changes what "now" and the connections' chains report.
  */
 import { CoreError } from './actions';
 import { BUILTIN_PROXIES, type CoreConfig, GLOBAL, type GroupEntry, type ProxyEntry } from './config';
@@ -145,20 +145,24 @@ export class ProxyGroups {
     );
   }
 
-  /** Whether a test through `name` ends at REJECT. */
-  rejects(name: string): boolean {
-    const seen = new Set<string>();
+  /** The names from `name` down through each group's current choice, `name` first. */
+  path(name: string): string[] {
+    const seen: string[] = [];
     let current = name;
     for (;;) {
-      if (current === 'REJECT') return true;
-      if (seen.has(current)) return false;
-      seen.add(current);
+      if (seen.includes(current)) return seen;
+      seen.push(current);
       const group = this.groups().find((item) => item.name === current);
-      if (!group) return false;
+      if (!group) return seen;
       const members = this.members(group);
       const next = this.now(group, members) ?? members[0];
-      if (!next) return false;
+      if (!next) return seen;
       current = next;
     }
+  }
+
+  /** Whether a test through `name` ends at REJECT. */
+  rejects(name: string): boolean {
+    return this.path(name).at(-1) === 'REJECT';
   }
 }

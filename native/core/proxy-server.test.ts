@@ -111,6 +111,8 @@ describe('the mixed port', () => {
     const body = send();
     await expect.poll(async () => (await connections())[0]?.download ?? 0).toBeGreaterThan(BODY.length);
     const [live] = await connections();
+    // Announced once, when it opened.
+    expect(requests.slice(seen)).toEqual([expect.objectContaining({ id: live!.id, chains: ['DIRECT'] })]);
 
     expect(live).toMatchObject({
       chains: ['DIRECT'],
@@ -123,9 +125,7 @@ describe('the mixed port', () => {
     expect(await body).toBe(BODY + BODY);
     await expect.poll(connections).toEqual([]);
     expect((await totalDown()) - before).toBeGreaterThan(BODY.length * 2);
-    await expect.poll(() => requests.length).toBe(seen + 1);
-    expect(requests.at(-1)).toMatchObject({ id: live!.id, chains: ['DIRECT'] });
-    expect(requests.at(-1)!.download).toBeGreaterThanOrEqual(live!.download);
+    expect(requests.length).toBe(seen + 1);
   });
 
   it('closeConnection ends a live connection by its id', async () => {

@@ -8,6 +8,10 @@ import net from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { ConnectionInfo, ConnectionTracker, TrackedConnection } from './connections';
 import type { CoreEvents } from './events';
+import { type Route, rejects } from './route';
+
+/** What the core decides for a new connection: its route and the app that opened it. */
+export type Classify = (host: string, port: number) => { route: Route; process: string };
 
 const HOP_BY_HOP = [
   'connection',
@@ -38,6 +42,7 @@ export class MixedPortListener {
   constructor(
     private readonly tracker: ConnectionTracker,
     private readonly events: CoreEvents,
+    private readonly classify: Classify,
   ) {}
 
   get port(): number | null {
@@ -89,18 +94,32 @@ export class MixedPortListener {
       sourcePort: request.socket.remotePort ?? 0,
       host,
       destinationPort: port,
+      ...this.classify(host, port),
     };
   }
 
-  private opened(info: ConnectionInfo): void {
-    this.events.log(
-      'info',
-      `[TCP] ${info.sourceIP}:${info.sourcePort} -> ${info.host}:${info.destinationPort} via DIRECT`,
-    );
+  private describe(info: ConnectionInfo): string {
+    const { route } = info;
+    const matched = route.rulePayload ? `${route.rule}(${route.rulePayload})` : route.rule;
+    const owner = info.process ? ` from ${info.process}` : '';
+    return `[TCP] ${info.sourceIP}:${info.sourcePort}${owner} --> ${info.host}:${info.destinationPort} match ${matched} using ${route.chains.join(' < ')}`;
+  }
+
+  /** A new connection is logged and announced once, as soon as it reached its destination. */
+  private opened(info: ConnectionInfo, connection: TrackedConnection): void {
+    this.events.log('info', this.describe(info));
+    void this.events.push('request', connection.report());
+  }
+
+  /** Refuses a connection whose route ends at REJECT; true when it did. */
+  private refused(info: ConnectionInfo): boolean {
+    if (!rejects(info.route)) return false;
+    this.events.log('info', `${this.describe(info)}: rejected`);
+    return true;
   }
 
   private closed(connection: TrackedConnection): void {
-    void this.events.push('request', connection.finish());
+    connection.finish();
   }
 
   private tunnel(request: http.IncomingMessage, client: Duplex, head: Buffer): void {
@@ -110,6 +129,10 @@ export class MixedPortListener {
       return;
     }
     const info = this.info(request, target.host, target.port);
+    if (this.refused(info)) {
+      client.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const upstream = net.connect({ host: target.host, port: target.port });
     const connection = this.tracker.open(
       info,
@@ -134,7 +157,7 @@ export class MixedPortListener {
     };
     upstream.once('connect', () => {
       connected = true;
-      this.opened(info);
+      this.opened(info, connection);
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       if (head.length > 0) upstream.write(head);
       upstream.pipe(client);
@@ -168,6 +191,11 @@ export class MixedPortListener {
     const port = url.port ? Number(url.port) : 80;
     const host = url.hostname.replace(/^\[|\]$/g, '');
     const info = this.info(request, host, port);
+    if (this.refused(info)) {
+      response.writeHead(403, { 'content-type': 'text/plain' });
+      response.end(`${host} is rejected by the rules\n`);
+      return;
+    }
     const headers: http.OutgoingHttpHeaders = {};
     const dropped = new Set([
       ...HOP_BY_HOP,
@@ -210,7 +238,7 @@ export class MixedPortListener {
       settled = true;
       this.closed(connection);
     };
-    upstream.once('socket', (s) => s.once('connect', () => this.opened(info)));
+    upstream.once('socket', (s) => s.once('connect', () => this.opened(info, connection)));
     upstream.once('response', (reply) => {
       const replyHeaders: http.OutgoingHttpHeaders = {};
       for (const [name, value] of Object.entries(reply.headers)) {
