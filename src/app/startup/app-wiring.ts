@@ -3,7 +3,7 @@
 
 import { AccountService, storeAccountStateSink } from '../../account';
 import { appLinkListener } from '../../core/app-links';
-import { appLog } from '../../core/app-log';
+import { appLog, attachAppLogSink } from '../../core/app-log';
 import { appPaths } from '../../core/app-paths';
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
@@ -156,6 +156,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
       log(`exit failed: ${String(error)}`),
     );
 
+  const eventState = engineEventState(store, engine, appMessages);
   const rootDeps: RootListenerDeps = {
     debouncer,
     throttler,
@@ -174,7 +175,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     restartVpn: () => engine.restartVpnService(),
     service: getServiceChannel(),
     coreEvents: getCoreEventHub(),
-    coreEventListener: new CoreEventHandlers(engineEventState(store, engine, appMessages), core, groups),
+    coreEventListener: new CoreEventHandlers(eventState, core, groups),
     tile: getTileChannel(),
     tileListener: appTileListener(store, { vpn: engine.vpn, tip }),
     observeLifecycle: addAppLifecycleObserver,
@@ -208,6 +209,8 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     navigatorContext: () => global.navigatorKey.current,
     log,
     showMessage,
+    // Each app line becomes a new logs list, so the logs page shows it at once.
+    attachAppLog: () => stops.push(attachAppLogSink(eventState.appendLog)),
   };
 
   return {

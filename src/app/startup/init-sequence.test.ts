@@ -43,11 +43,20 @@ function fixture({ autoCheckUpdate = false, failing }: Fixture = {}) {
     navigatorContext: () => ({ navigator: 'app' }),
     log: (text) => logs.push(text),
     showMessage: (text) => messages.push(text),
+    attachAppLog: () => void steps.push('appLog'),
   };
   return { deps, steps, messages, logs, store, controller };
 }
 
-const core = ['checkPreferences', 'connectCore', 'initCore', 'resumeStatus', 'init false', 'account'];
+const core = [
+  'checkPreferences',
+  'connectCore',
+  'initCore',
+  'resumeStatus',
+  'init false',
+  'account',
+  'appLog',
+];
 const afterInit = ['timer', 'appLinks', 'shortcuts Toggle'];
 
 describe('the init sequence', () => {

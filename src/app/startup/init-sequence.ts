@@ -34,6 +34,8 @@ export interface InitSequenceDeps {
   readonly navigatorContext: () => unknown;
   readonly log: AppLog;
   readonly showMessage: (text: string) => void;
+  /** From now on the app's own log lines also go to the logs. */
+  readonly attachAppLog: () => void;
 }
 
 function stackOf(error: unknown): string {
@@ -86,6 +88,7 @@ export async function runInitAfterFirstFrame(deps: InitSequenceDeps): Promise<vo
   if (context === undefined || context === null) throw new Error('The app navigator is not built yet');
   try {
     await attachAppController(deps.controller, context, deps.store, () => initApp(deps));
+    deps.attachAppLog();
   } catch (error) {
     deps.log(`init failed: ${errorText(error)} stack: ${stackOf(error)}`, LogLevel.error);
     deps.showMessage(errorText(error) || 'init failed');

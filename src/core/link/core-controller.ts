@@ -151,14 +151,25 @@ export class CoreController {
     return Delay.fromJson(objectOf(await decodeJsonInBackground(reply), 'The reply to asyncTestDelay'));
   }
 
-  /** The open connections; a core that does not answer has none to show. */
+  /**
+   * The open connections; a core that does not answer has none to show. One connection the app cannot read
+   * is left out and logged, so it does not hide all the others.
+   */
   async getConnections(): Promise<TrackerInfo[]> {
     const reply = await this.jsonText(ActionMethod.getConnections);
     if (reply === null) return [];
     const json = objectOf(await decodeJsonInBackground(reply), 'The reply to getConnections');
     const connections = json.get('connections') ?? [];
     if (!Array.isArray(connections)) throw new TypeError('"connections" must be a JSON array');
-    return connections.map((item, i) => trackerInfoFromJson(objectOf(item, `connections[${i}]`)));
+    const infos: TrackerInfo[] = [];
+    connections.forEach((item, i) => {
+      try {
+        infos.push(trackerInfoFromJson(objectOf(item, `connections[${i}]`)));
+      } catch (error) {
+        this.log(`getConnections: connections[${i}] left out: ${errorText(error)}`, LogLevel.warning);
+      }
+    });
+    return infos;
   }
 
   closeConnections(): Promise<boolean> {
