@@ -12,7 +12,9 @@ import StorageIcon from '@mui/icons-material/Storage';
 import ViewTimelineIcon from '@mui/icons-material/ViewTimeline';
 import { type ComponentType, createElement } from 'react';
 import { PageLabel } from '../model';
+import { ConnectionsPage, RequestsPage } from '../pages/connections';
 import { DashboardPage } from '../pages/dashboard';
+import { LogsPage } from '../pages/logs';
 import { ProfilesPage } from '../pages/profiles';
 import { ProxiesPage } from '../pages/proxies';
 import { ToolsPage } from '../pages/tools';
@@ -29,10 +31,10 @@ export const pageRoutes: readonly PageRoute[] = [
   { label: PageLabel.dashboard, icon: SpaceDashboardIcon, page: DashboardPage },
   { label: PageLabel.proxies, icon: ArticleIcon, page: ProxiesPage },
   { label: PageLabel.profiles, icon: FolderIcon, page: ProfilesPage },
-  { label: PageLabel.requests, icon: ViewTimelineIcon },
-  { label: PageLabel.connections, icon: BallotIcon },
+  { label: PageLabel.requests, icon: ViewTimelineIcon, page: RequestsPage },
+  { label: PageLabel.connections, icon: BallotIcon, page: ConnectionsPage },
   { label: PageLabel.resources, icon: StorageIcon },
-  { label: PageLabel.logs, icon: AdbIcon },
+  { label: PageLabel.logs, icon: AdbIcon, page: LogsPage },
   { label: PageLabel.tools, icon: ConstructionIcon, page: ToolsPage },
 ];
 

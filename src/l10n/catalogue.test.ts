@@ -22,9 +22,9 @@ function constantText(table: MessageTable, key: string): string | undefined {
 }
 
 describe('the key list', () => {
-  it('holds 478 distinct keys in ascending code-unit order', () => {
+  it('holds 482 distinct keys in ascending code-unit order', () => {
     const sorted = [...messageKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    expect(new Set(messageKeys).size).toBe(478);
+    expect(new Set(messageKeys).size).toBe(482);
     expect(messageKeys).toEqual(sorted);
   });
 });

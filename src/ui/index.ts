@@ -152,6 +152,7 @@ export {
   type RadioDelegate,
   type SwitchDelegate,
 } from './list/list-item-delegate';
+export { LiveList, type LiveListProps } from './list/live-list';
 export { RadioGroupScope } from './list/radio-group';
 export { LIFTED_SCALE, liftDraggedItem, ReorderableList } from './list/reorderable-list';
 export { type Info, InfoHeader, type Insets, insetsAll, SectionHeader } from './list/section-header';

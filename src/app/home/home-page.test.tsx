@@ -101,7 +101,7 @@ describe('home shell navigation', () => {
       label: store.get(currentPageLabelProvider),
       selected: selectedTab(),
       title: shownTitle(),
-      empty: screen.queryAllByText('No data').length > 0,
+      empty: screen.queryAllByText('No Connections yet').length > 0,
     }).toEqual({ label: PageLabel.connections, selected: 'Connections', title: 'Connections', empty: true });
   });
 
