@@ -165,7 +165,7 @@ export class MixedPortListener {
     });
     upstream.once('error', (error: NodeJS.ErrnoException) => {
       this.events.log(
-        'warning',
+        'error',
         `[TCP] dial ${target.host}:${target.port} failed: ${error.code ?? error.message}`,
       );
       if (!connected && client.writable) {
@@ -250,7 +250,7 @@ export class MixedPortListener {
       reply.once('end', () => socket?.end());
     });
     upstream.once('error', (error: NodeJS.ErrnoException) => {
-      this.events.log('warning', `[TCP] dial ${host}:${port} failed: ${error.code ?? error.message}`);
+      this.events.log('error', `[TCP] dial ${host}:${port} failed: ${error.code ?? error.message}`);
       if (!response.headersSent) {
         response.writeHead(502, { 'content-type': 'text/plain' });
         response.end(`Cannot reach ${host}:${port}\n`);

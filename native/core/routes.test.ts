@@ -164,16 +164,15 @@ describe('the routes of the mixed port', () => {
   });
 
   it('sends log lines only at or above the level asked for, and none after stopLog', async () => {
-    await invoke('updateConfig', JSON.stringify({ 'log-level': 'warning' }));
+    await invoke('updateConfig', JSON.stringify({ 'log-level': 'error' }));
     const before = of('log').length;
     await get(`${server.url}/`);
     await get('http://127.0.0.1:1/');
     await expect.poll(() => of('log').length).toBeGreaterThan(before);
-    expect(
-      of('log')
-        .slice(before)
-        .map((log) => log.LogLevel),
-    ).toEqual(['warning']);
+    // The carried connection logs at info, left out; the one that could not be dialled at error.
+    expect(of('log').slice(before)).toEqual([
+      { LogLevel: 'error', Payload: expect.stringMatching(/^\[TCP\] dial 127\.0\.0\.1:1 failed/) },
+    ]);
 
     await invoke('stopLog');
     const stopped = of('log').length;
