@@ -1,14 +1,12 @@
 // The proxies page's first render with 5,000 proxies beside 50, in headless Chromium: the cards are
 // virtualised, so the larger group should cost little more.
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { findChromium, launchBrowser } from '../e2e/harness';
+import { withBenchPage } from './browser-bench';
 import { type Benchmark, measure } from './harness';
 
 const SIZES = [50, 5000] as const;
 const ROUNDS = 7;
+const NAME = 'proxies page first render';
 
 async function firstRender(browser: Browser, base: string, proxies: number, type: string): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -28,27 +26,12 @@ async function firstRender(browser: Browser, base: string, proxies: number, type
 
 export const benchmarks: Benchmark[] = [
   {
-    name: 'proxies page first render',
+    name: NAME,
     unit: '5,000 proxies beside 50, headless Chromium',
     rounds: 1,
     timed: false,
     async setup() {
-      const executable = findChromium();
-      if (!executable) {
-        console.log('proxies page first render: skipped, no Chromium (set CHROMIUM_PATH)');
-        return null;
-      }
-      const server: ViteDevServer = await createServer({
-        root: path.join(import.meta.dirname, 'proxies-page'),
-        configFile: false,
-        plugins: [react()],
-        logLevel: 'silent',
-        server: { port: 0, host: '127.0.0.1' },
-      });
-      await server.listen();
-      const base = server.resolvedUrls?.local[0] ?? '';
-      const browser = await launchBrowser(executable);
-      try {
+      await withBenchPage(NAME, 'proxies-page', async (browser, base) => {
         for (const type of ['tab', 'list']) {
           // The first load compiles the modules; it is not measured.
           await firstRender(browser, base, SIZES[0], type);
@@ -67,10 +50,7 @@ export const benchmarks: Benchmark[] = [
               `5,000 proxies ${fiveThousand?.toFixed(1)} ms (${((fiveThousand ?? 0) / (fifty ?? 1)).toFixed(2)}x, goal <= 1.5x)`,
           );
         }
-      } finally {
-        await browser.close();
-        await server.close();
-      }
+      });
       return null;
     },
     run: () => undefined,

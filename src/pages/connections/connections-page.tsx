@@ -8,13 +8,14 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appLog } from '../../core/app-log';
 import { errorText } from '../../core/error-text';
-import { LogLevel, type TrackerInfo } from '../../model';
+import { LogLevel, type TrackerInfo, TrackerInfosState } from '../../model';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { afterNextFrame } from '../../platform/frame';
 import { CommonScaffold, platformTexts, schemeColor, useAttached, useMessages } from '../../ui';
 import { TrackerList } from './components/tracker-list';
 import { useConnectionsServices } from './connections-services';
-import { useTrackerInfosState } from './use-tracker-infos-state';
+import { filterTrackerInfos } from './tracker-texts';
+import { useListPage } from './use-list-page';
 
 export const CONNECTIONS_REFRESH_MS = 1000;
 
@@ -24,7 +25,10 @@ export function ConnectionsPage() {
   const theme = useTheme();
   const services = useConnectionsServices();
   const attached = useAttached();
-  const { setState, scaffold, searchState, onKeywordsChanged, addKeyword, shown } = useTrackerInfosState();
+  const { setState, scaffold, searchState, onKeywordsChanged, addKeyword, shown } = useListPage(
+    () => TrackerInfosState.create({ trackerInfos: [], keywords: [], query: '', autoScrollToEnd: true }),
+    (state) => filterTrackerInfos(state.trackerInfos, state.keywords, state.query),
+  );
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // A failed fetch keeps the loop and the last list, and says that list may be out of date.
   const [stale, setStale] = useState(false);
