@@ -6,14 +6,17 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { BoundedList, Log, LogLevel, Metadata, TrackerInfo } from '../../src/model';
-import {
-  ConnectionsPage,
-  type ConnectionsServices,
-  ConnectionsServicesContext,
-} from '../../src/pages/connections';
+import { ConnectionsPage, type ConnectionsServices } from '../../src/pages/connections';
 import { LogsPage } from '../../src/pages/logs';
 import { clock } from '../../src/platform/clock';
-import { bindKitProviders, initProvider, logsProvider, viewSizeProvider } from '../../src/state';
+import {
+  bindKitProviders,
+  initProvider,
+  logsProvider,
+  partialServices,
+  ServicesContext,
+  viewSizeProvider,
+} from '../../src/state';
 import { MessageManager, Navigator } from '../../src/ui';
 
 const params = new URLSearchParams(location.search);
@@ -91,9 +94,14 @@ createRoot(element).render(
     <ThemeProvider theme={createTheme()}>
       <MessageManager log={() => {}}>
         <Navigator isAppNavigator>
-          <ConnectionsServicesContext.Provider value={services}>
+          <ServicesContext.Provider
+            value={partialServices({
+              connections: services,
+              logs: { saveFile: async () => 'cancelled', messages: { show: () => {}, dialog: () => {} } },
+            })}
+          >
             {page === 'logs' ? <LogsPage /> : <ConnectionsPage />}
-          </ConnectionsServicesContext.Provider>
+          </ServicesContext.Provider>
         </Navigator>
       </MessageManager>
     </ThemeProvider>

@@ -3,12 +3,15 @@
 import type { AccountService } from '../../account';
 import { AccountSession, appAccountEnvironment } from '../../account/views';
 import { appBackupActions } from '../../backup';
+import { appConnectionsServices } from '../../pages/connections';
 import { appDashboardEnvironment } from '../../pages/dashboard/dashboard-context';
 import { DashboardController } from '../../pages/dashboard/dashboard-controller';
+import { appLogsServices } from '../../pages/logs';
 import type { ProfilesActions } from '../../pages/profiles';
 import type { GuardedLoadingRun } from '../../profiles';
 import type { AppServices, AppStore, VpnSwitch } from '../../state';
 import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';
+import { appMessages } from './app-messages';
 
 export interface AppServicesDeps {
   readonly store: AppStore;
@@ -28,5 +31,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     profiles: deps.profiles,
     account: new AccountSession(store, appAccountEnvironment(store, { vpn, account, scheduleApplyProfile })),
     backup: appBackupActions(store, deps.runWithLoading),
+    connections: appConnectionsServices(),
+    logs: appLogsServices(appMessages),
   };
 }

@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoundedList, FindProcessMode, Metadata, TrackerInfo } from '../../model';
-import { patchClashConfigProvider, requestsProvider } from '../../state';
-import { renderKit } from '../../ui/testing/kit-harness';
-import { ConnectionsPage, type ConnectionsServices, ConnectionsServicesContext, RequestsPage } from '.';
+import { bindKitProviders, patchClashConfigProvider, requestsProvider, viewSizeProvider } from '../../state';
+import { pageFrame } from '../testing/page-frame';
+import { ConnectionsPage, type ConnectionsServices, RequestsPage } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers();
   // jsdom has no object URLs; the icon's address only has to reach the picture.
   URL.createObjectURL = () => 'blob:icon';
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function info(id: string, metadata: Record<string, unknown> = {}, chains = ['DIRECT']) {
   return TrackerInfo.create({
@@ -67,12 +71,13 @@ function fakeCore(initial: TrackerInfo[] = []) {
 }
 
 function renderPage(page: 'connections' | 'requests', core = fakeCore()) {
-  const view = renderKit(
-    <ConnectionsServicesContext.Provider value={core.services}>
-      {page === 'connections' ? <ConnectionsPage /> : <RequestsPage />}
-    </ConnectionsServicesContext.Provider>,
-  );
-  return { ...view, core };
+  const store = createStore();
+  store.set(viewSizeProvider, { width: 390, height: 800 });
+  bindKitProviders(store);
+  const view = render(page === 'connections' ? <ConnectionsPage /> : <RequestsPage />, {
+    wrapper: pageFrame(store, { connections: core.services }),
+  });
+  return { ...view, store, core };
 }
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,11 +1,11 @@
-// What the connections and requests pages act through; the app hands in its core link and channels, tests
-// hand in fakes.
+// The connections and requests pages' slot in the app's services: the core link's connection calls and the
+// channels the owner's icon is read through.
 
-import { createContext, useContext } from 'react';
 import { getCoreController } from '../../core/link/instances';
 import type { TrackerInfo } from '../../model';
 import { getPackageIcon } from '../../platform/apps';
 import { readFile } from '../../platform/files';
+import { useServices } from '../../state';
 
 export interface ConnectionsServices {
   getConnections(): Promise<TrackerInfo[]>;
@@ -15,6 +15,13 @@ export interface ConnectionsServices {
   /** The path of an app's icon file, none when it has none. */
   packageIcon(packageName: string): Promise<string | null>;
   readFile(path: string): Promise<Uint8Array>;
+}
+
+declare module '../../state/services' {
+  interface AppServices {
+    /** What the connections and requests pages act through. */
+    readonly connections: ConnectionsServices;
+  }
 }
 
 export function appConnectionsServices(): ConnectionsServices {
@@ -28,14 +35,4 @@ export function appConnectionsServices(): ConnectionsServices {
   };
 }
 
-let appServices: ConnectionsServices | null = null;
-
-export const ConnectionsServicesContext = createContext<ConnectionsServices | undefined>(undefined);
-
-/** The services provided above, else the app's. */
-export function useConnectionsServices(): ConnectionsServices {
-  const given = useContext(ConnectionsServicesContext);
-  if (given) return given;
-  appServices ??= appConnectionsServices();
-  return appServices;
-}
+export const useConnectionsServices = (): ConnectionsServices => useServices().connections;

@@ -1,5 +1,5 @@
 export { ConnectionsPage } from './connections-page';
-export { type ConnectionsServices, ConnectionsServicesContext } from './connections-services';
+export { appConnectionsServices, type ConnectionsServices } from './connections-services';
 export { FollowingScaffold } from './following-scaffold';
 export { RequestsPage } from './requests-page';
 export { useListPage } from './use-list-page';

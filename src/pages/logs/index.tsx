@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { appLog } from '../../core/app-log';
 import { type Log, LogsState } from '../../model';
-import { appMessages, logsProvider, safeRun } from '../../state';
+import { logsProvider, safeRun } from '../../state';
 import { FunctionTag, LiveList, showMessageDialog, useMessages } from '../../ui';
 import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
 import { FollowingScaffold, useListPage, useThrottledList } from '../connections';
@@ -14,7 +14,7 @@ import { exportLogs } from './export-logs';
 import { filterLogs } from './log-filter';
 import { useLogsServices } from './logs-services';
 
-export { LogsServicesContext } from './logs-services';
+export { appLogsServices, type LogsServices } from './logs-services';
 
 // Lines carry no id; each keeps the number it was first shown with, so rows stay put as old lines drop off.
 const lineKeys = new WeakMap<Log, number>();
@@ -55,7 +55,7 @@ export function LogsPage() {
   const runExport = async () => {
     const outcome = await safeRun(
       appLog,
-      appMessages,
+      services.messages,
       () => exportLogs(store.get(logsProvider).items, services.saveFile),
       { title: messages.exportLogs, silent: true },
     );

@@ -1,36 +1,40 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appMessages } from '../../app/startup/app-messages';
 import { appLog, attachAppLogSink } from '../../core/app-log';
 import { BoundedList, Log, LogLevel } from '../../model';
 import type { SaveOutcome } from '../../platform/save-file';
-import { engineEventState, logsProvider } from '../../state';
-import { renderKit } from '../../ui/testing/kit-harness';
-import { LogsPage, LogsServicesContext } from '.';
+import { bindKitProviders, engineEventState, logsProvider, viewSizeProvider } from '../../state';
+import { pageFrame } from '../testing/page-frame';
+import { LogsPage } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const log = (logLevel: LogLevel, payload: string) =>
   Log.create({ logLevel, payload, dateTime: '2024-05-01 10:00:00' });
 
 function renderLogs(save: (bytes: Uint8Array, name: string) => Promise<SaveOutcome> = async () => 'saved') {
   const saved: { name: string; text: string }[] = [];
-  const view = renderKit(
-    <LogsServicesContext.Provider
-      value={{
-        saveFile: async (bytes, name) => {
-          saved.push({ name, text: new TextDecoder().decode(bytes) });
-          return save(bytes, name);
-        },
-      }}
-    >
-      <LogsPage />
-    </LogsServicesContext.Provider>,
-  );
+  const store = createStore();
+  store.set(viewSizeProvider, { width: 390, height: 800 });
+  bindKitProviders(store);
+  const saveFile = async (bytes: Uint8Array, name: string) => {
+    saved.push({ name, text: new TextDecoder().decode(bytes) });
+    return save(bytes, name);
+  };
+  const view = {
+    ...render(<LogsPage />, { wrapper: pageFrame(store, { logs: { saveFile, messages: appMessages } }) }),
+    store,
+  };
   const append = (...logs: Log[]) =>
     act(() => {
       for (const item of logs)
