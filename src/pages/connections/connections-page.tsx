@@ -1,4 +1,3 @@
-import BallotIcon from '@mui/icons-material/Ballot';
 import BlockIcon from '@mui/icons-material/Block';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import Box from '@mui/material/Box';
@@ -123,7 +122,6 @@ export function ConnectionsPage() {
             <TrackerList
               items={shown}
               pageTitle={messages.connections}
-              icon={BallotIcon}
               scrollRef={scrollRef}
               onKeyword={addKeyword}
               detailTitle={messages.details(messages.connection)}

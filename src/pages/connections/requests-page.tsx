@@ -1,4 +1,3 @@
-import ViewTimelineIcon from '@mui/icons-material/ViewTimeline';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { TrackerInfosState } from '../../model';
@@ -37,7 +36,6 @@ export function RequestsPage() {
       <TrackerList
         items={page.shown}
         pageTitle={messages.requests}
-        icon={ViewTimelineIcon}
         scrollRef={scrollRef}
         onKeyword={page.addKeyword}
         detailTitle={messages.details(messages.request)}

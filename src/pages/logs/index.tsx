@@ -1,4 +1,3 @@
-import AdbIcon from '@mui/icons-material/Adb';
 import SaveIcon from '@mui/icons-material/Save';
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'jotai';
@@ -6,8 +5,14 @@ import { useRef } from 'react';
 import { appLog } from '../../core/app-log';
 import { type Log, LogsState } from '../../model';
 import { logsProvider, safeRun } from '../../state';
-import { FunctionTag, LiveList, showMessageDialog, useMessages } from '../../ui';
-import { EmptyState, IconIllustration } from '../../ui/display/empty-state';
+import {
+  EmptyIllustration,
+  EmptyState,
+  FunctionTag,
+  LiveList,
+  showMessageDialog,
+  useMessages,
+} from '../../ui';
 import { FollowingScaffold, useListPage, useThrottledList } from '../connections';
 import { LogItem } from './components/log-item';
 import { exportLogs } from './export-logs';
@@ -83,7 +88,7 @@ export function LogsPage() {
       {shown.length === 0 ? (
         <EmptyState
           message={messages.nullTip(messages.logs)}
-          illustration={<IconIllustration icon={AdbIcon} />}
+          illustration={<EmptyIllustration subject="logs" />}
         />
       ) : (
         <LiveList

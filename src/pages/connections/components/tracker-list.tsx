@@ -1,15 +1,12 @@
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode, RefObject } from 'react';
 import type { TrackerInfo } from '../../../model';
-import { LiveList, useMessages } from '../../../ui';
-import { EmptyState, IconIllustration } from '../../../ui/display/empty-state';
+import { EmptyIllustration, EmptyState, LiveList, useMessages } from '../../../ui';
 import { ConnectionItem } from './connection-item';
 
 export interface TrackerListProps {
   readonly items: readonly TrackerInfo[];
   /** The page's title, for the empty state. */
   readonly pageTitle: string;
-  readonly icon: SvgIconComponent;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onKeyword: (keyword: string) => void;
   readonly detailTitle: string;
@@ -21,7 +18,6 @@ export interface TrackerListProps {
 export function TrackerList({
   items,
   pageTitle,
-  icon,
   onKeyword,
   detailTitle,
   trailing,
@@ -30,7 +26,10 @@ export function TrackerList({
   const messages = useMessages();
   if (items.length === 0) {
     return (
-      <EmptyState message={messages.nullTip(pageTitle)} illustration={<IconIllustration icon={icon} />} />
+      <EmptyState
+        message={messages.nullTip(pageTitle)}
+        illustration={<EmptyIllustration subject="connections" />}
+      />
     );
   }
   return (
