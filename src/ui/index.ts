@@ -105,6 +105,7 @@ export {
   SnowflakeIdGenerator,
 } from './ids';
 export { decodeDataUriBytes } from './images/data-uri';
+export { imageDataUrl, looksLikeSvg } from './images/image-bytes';
 export {
   appImageFileCache,
   type CachedFile,

@@ -9,8 +9,6 @@ import { ConnectionsPage, type ConnectionsServices, RequestsPage } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // jsdom has no object URLs; the icon's address only has to reach the picture.
-  URL.createObjectURL = () => 'blob:icon';
 });
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { imageDataUrl, looksLikeSvg } from '../../../ui';
 import { useConnectionsServices } from '../connections-services';
 
 // An app's icon is read once and kept for the app's life: rows refresh every second.
@@ -15,7 +16,7 @@ function iconUrl(
       const path = await services.packageIcon(packageName);
       if (!path) return null;
       const bytes = await services.readFile(path);
-      return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      return imageDataUrl(bytes, looksLikeSvg(bytes));
     })().catch(() => {
       icons.delete(packageName);
       return null;
