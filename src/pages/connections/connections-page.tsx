@@ -31,16 +31,20 @@ export function ConnectionsPage() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // A failed fetch keeps the loop and the last list, and says that list may be out of date.
   const [stale, setStale] = useState(false);
+  // Logged when the list turns stale, not on every failed second after it.
+  const failing = useRef(false);
 
   const refresh = useCallback(async () => {
     let infos: TrackerInfo[];
     try {
       infos = await services.getConnections();
     } catch (error) {
-      appLog(`getConnections failed: ${errorText(error)}`, LogLevel.warning);
+      if (!failing.current) appLog(`getConnections failed: ${errorText(error)}`, LogLevel.warning);
+      failing.current = true;
       if (attached()) setStale(true);
       return;
     }
+    failing.current = false;
     if (!attached()) return;
     setStale(false);
     setState((current) => current.copyWith({ trackerInfos: infos }));
