@@ -1,26 +1,23 @@
 // The dashboard with its default cards while traffic ticks every second and 500 log events arrive each
 // second, as the running app would feed them. `window.benchReady` turns true once the cards are drawn.
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { readIpCountryCode } from '../../src/core/request/ip-services';
 import { appendToBoundedState, BoundedList, Log, LogLevel, Traffic } from '../../src/model';
 import { DashboardPage } from '../../src/pages/dashboard';
 import { DashboardController } from '../../src/pages/dashboard/dashboard-controller';
+import { pageFrame } from '../../src/pages/testing/page-frame';
 import { clock } from '../../src/platform/clock';
 import {
   bindKitProviders,
   initProvider,
   logsProvider,
-  partialServices,
   runTimeProvider,
-  ServicesContext,
   totalTrafficProvider,
   trafficsProvider,
   viewSizeProvider,
 } from '../../src/state';
 import { vpnSwitchOf } from '../../src/state/testing/vpn-switch';
-import { MessageManager, Navigator } from '../../src/ui';
 
 const LOGS_PER_SECOND = 500;
 const LOG_BATCHES_PER_SECOND = 10;
@@ -83,18 +80,11 @@ clock().setInterval(() => {
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('no root');
+const Frame = pageFrame(store, { dashboard: controller });
 createRoot(element).render(
-  <Provider store={store}>
-    <ThemeProvider theme={createTheme()}>
-      <MessageManager log={() => {}}>
-        <Navigator isAppNavigator>
-          <ServicesContext.Provider value={partialServices({ dashboard: controller })}>
-            <DashboardPage />
-          </ServicesContext.Provider>
-        </Navigator>
-      </MessageManager>
-    </ThemeProvider>
-  </Provider>,
+  <Frame>
+    <DashboardPage />
+  </Frame>,
 );
 requestAnimationFrame(() =>
   requestAnimationFrame(() => {

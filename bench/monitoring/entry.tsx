@@ -2,22 +2,14 @@
 // every fetch with that many live connections whose counts grow and a tenth of which are new each second;
 // `?page=logs&count=1000` keeps that many lines, a tenth of them new each second. `window.benchReady` turns
 // true once the page has drawn its first rows.
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { BoundedList, Log, LogLevel, Metadata, TrackerInfo } from '../../src/model';
 import { ConnectionsPage, type ConnectionsServices } from '../../src/pages/connections';
 import { LogsPage } from '../../src/pages/logs';
+import { pageFrame } from '../../src/pages/testing/page-frame';
 import { clock } from '../../src/platform/clock';
-import {
-  bindKitProviders,
-  initProvider,
-  logsProvider,
-  partialServices,
-  ServicesContext,
-  viewSizeProvider,
-} from '../../src/state';
-import { MessageManager, Navigator } from '../../src/ui';
+import { bindKitProviders, initProvider, logsProvider, viewSizeProvider } from '../../src/state';
 
 const params = new URLSearchParams(location.search);
 const page = params.get('page') ?? 'connections';
@@ -89,24 +81,11 @@ if (page === 'logs') {
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('no root');
-createRoot(element).render(
-  <Provider store={store}>
-    <ThemeProvider theme={createTheme()}>
-      <MessageManager log={() => {}}>
-        <Navigator isAppNavigator>
-          <ServicesContext.Provider
-            value={partialServices({
-              connections: services,
-              logs: { saveFile: async () => 'cancelled', messages: { show: () => {}, dialog: () => {} } },
-            })}
-          >
-            {page === 'logs' ? <LogsPage /> : <ConnectionsPage />}
-          </ServicesContext.Provider>
-        </Navigator>
-      </MessageManager>
-    </ThemeProvider>
-  </Provider>,
-);
+const Frame = pageFrame(store, {
+  connections: services,
+  logs: { saveFile: async () => 'cancelled', messages: { show: () => {}, dialog: () => {} } },
+});
+createRoot(element).render(<Frame>{page === 'logs' ? <LogsPage /> : <ConnectionsPage />}</Frame>);
 const ready = () => {
   if (document.querySelector('[role="listitem"]'))
     (window as unknown as { benchReady: boolean }).benchReady = true;

@@ -1,22 +1,19 @@
 // The proxies page with one group of `?proxies=N` proxies, in the tab or list layout (`?type=`); the time
 // from the render call to the first frame drawn after it lands in `window.benchResult`.
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { Proxy as CoreProxy, Delay, Duration, Group, GroupType, Profile, ProxiesType } from '../../src/model';
 import { ProxiesPage } from '../../src/pages/proxies';
+import { pageFrame } from '../../src/pages/testing/page-frame';
 import {
   bindKitProviders,
   currentProfileIdProvider,
   groupsProvider,
-  partialServices,
   profilesProvider,
   proxiesStyleSettingProvider,
-  ServicesContext,
   viewSizeProvider,
 } from '../../src/state';
 import { ProxiesController } from '../../src/state/proxies';
-import { MessageManager, Navigator } from '../../src/ui';
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('proxies') ?? '50');
@@ -65,18 +62,11 @@ const controller = new ProxiesController({
 const element = document.getElementById('root');
 if (element === null) throw new Error('no root');
 const started = performance.now();
+const Frame = pageFrame(store, { proxies: controller });
 createRoot(element).render(
-  <Provider store={store}>
-    <ThemeProvider theme={createTheme()}>
-      <MessageManager log={() => {}}>
-        <Navigator isAppNavigator>
-          <ServicesContext.Provider value={partialServices({ proxies: controller })}>
-            <ProxiesPage />
-          </ServicesContext.Provider>
-        </Navigator>
-      </MessageManager>
-    </ThemeProvider>
-  </Provider>,
+  <Frame>
+    <ProxiesPage />
+  </Frame>,
 );
 // The frame after the commit is the first one that shows the cards.
 requestAnimationFrame(() =>
