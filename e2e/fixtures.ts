@@ -83,18 +83,3 @@ export function recordBridge(page: Page): BridgeRecord {
 /** The shortcuts are the last step of the init sequence: after them a press meets an initialised app. */
 export const initDone = (bridge: BridgeRecord) =>
   until('the end of the init', () => bridge.appCalls.includes('initShortcuts'), 30_000);
-
-/** Turns the VPN on with the dashboard's VPN card, pressing again while the init sequence ignores presses. */
-export async function startVpnFromDashboard(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
-  const toggle = page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
-  await until(
-    'the VPN to start',
-    async () => {
-      if (!(await toggle.isChecked())) await toggle.click();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      return toggle.isChecked();
-    },
-    30_000,
-  );
-}

@@ -4,8 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { closedPort } from '../../test/stand-in-core';
-import { prepareProfileHome, startVpnFromDashboard, until } from '../fixtures';
-import { type BrowserTest, type RunningApp, startApp } from '../harness';
+import { initDone, prepareProfileHome, recordBridge, until } from '../fixtures';
+import { type BrowserTest, onHome, type RunningApp } from '../harness';
 
 // Two loopback addresses, so the rules can send each through its own route.
 const DIRECT_HOST = '127.0.0.1';
@@ -99,23 +99,24 @@ function nameOwner(home: string, host: string, port: number): void {
   );
 }
 
+/** Runs `run` with the app started on a prepared home and the VPN turned on from the dashboard. */
 async function withApp(run: (page: Page, app: RunningApp, port: number) => Promise<void>, page: Page) {
   const port = await mixedPort();
-  const home = prepareHome(port);
-  try {
-    const app = await startApp([], { home });
-    try {
-      await page.setViewportSize({ width: 1280, height: 900 });
-      await page.goto(app.url);
-      await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor({ timeout: 20_000 });
-      await startVpnFromDashboard(page);
-      await run(page, app, port);
-    } finally {
-      await app.stop();
-    }
-  } finally {
-    fs.rmSync(home, { recursive: true, force: true });
-  }
+  await onHome(prepareHome(port), async ({ start }) => {
+    const app = await start();
+    const bridge = recordBridge(page);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(app.url);
+    await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor({ timeout: 20_000 });
+    const toggle = page
+      .getByRole('region', { name: 'VPN', exact: true })
+      .getByRole('switch', { name: 'VPN' });
+    // A press before the init sequence has finished starts nothing.
+    await initDone(bridge);
+    await toggle.click();
+    await until('the VPN to start', () => toggle.isChecked(), 30_000);
+    await run(page, app, port);
+  });
 }
 
 const rows = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
