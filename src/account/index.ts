@@ -45,3 +45,4 @@ export {
   ZYR_KEYS,
 } from './storage';
 export { SERVICE_PROFILE_LABEL, ZYR_LOG, ZYR_LOG_TAG, ZYR_TEXTS } from './texts';
+export * from './views';

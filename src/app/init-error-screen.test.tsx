@@ -2,7 +2,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClipboardWriter } from './clipboard';
+import type { ClipboardWriter } from '../platform/clipboard';
 import { errorReport, InitErrorScreen, initFailureTexts } from './init-error-screen';
 
 const damaged = new Error('Local data is damaged. A reset is required to fix this issue.');

@@ -11,10 +11,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { browserClipboard, type ClipboardWriter } from '../platform/clipboard';
 import { clock, type TimerHandle } from '../platform/clock';
 import { schemeColor } from '../ui/scheme';
 import { MONOSPACE_FONT } from '../ui/text-styles';
-import { browserClipboard, type ClipboardWriter } from './clipboard';
 
 export const initFailureTexts = {
   title: 'Init Failed',

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
-import { AppSupportOverlay } from '../account/views';
+import { AppSupportOverlay } from '../account';
 import { appLog } from '../core/app-log';
 import {
   appSettingProvider,

@@ -12,12 +12,15 @@ import StorageIcon from '@mui/icons-material/Storage';
 import ViewTimelineIcon from '@mui/icons-material/ViewTimeline';
 import { type ComponentType, createElement } from 'react';
 import { PageLabel } from '../model';
-import { ConnectionsPage, RequestsPage } from '../pages/connections';
-import { DashboardPage } from '../pages/dashboard';
-import { LogsPage } from '../pages/logs';
-import { ProfilesPage } from '../pages/profiles';
-import { ProxiesPage } from '../pages/proxies';
-import { ToolsPage } from '../pages/tools';
+import {
+  ConnectionsPage,
+  DashboardPage,
+  LogsPage,
+  ProfilesPage,
+  ProxiesPage,
+  RequestsPage,
+  ToolsPage,
+} from '../pages';
 import type { NavigationPages } from '../state';
 import { PendingPage } from './pending-page';
 

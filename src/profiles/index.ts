@@ -3,7 +3,6 @@
 
 export { ProfileAdder, type ProfileAdderOptions } from './add-profile';
 export { AppLinkProfiles, type AppLinkProfilesOptions, appLinkSubscriptionUrl } from './app-link';
-export { showAppLinkConfirmation } from './app-link-dialog';
 export {
   AUTO_UPDATE_INTERVAL_MS,
   type AutoUpdateOptions,

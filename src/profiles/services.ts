@@ -2,7 +2,6 @@
 import { type AppLog, appLog } from '../core/app-log';
 import { ProfileAdder } from './add-profile';
 import { AppLinkProfiles } from './app-link';
-import { showAppLinkConfirmation } from './app-link-dialog';
 import { ProfileAutoUpdater } from './auto-update';
 import { appDatabase } from './db';
 import type { ProfilesEnvironment } from './environment';
@@ -16,7 +15,8 @@ export interface ProfileServicesOptions {
   readonly files?: ProfileFiles;
   readonly client?: SubscriptionOptions['client'];
   readonly validateConfig?: SubscriptionOptions['validateConfig'];
-  readonly confirmAppLink?: (url: string) => Promise<boolean | undefined>;
+  /** Asks whether the subscription an app link names should be added: true only on confirm. */
+  readonly confirmAppLink: (url: string) => Promise<boolean | undefined>;
   readonly log?: AppLog;
 }
 
@@ -33,7 +33,7 @@ export interface ProfileServices {
 
 export function createProfileServices(
   environment: ProfilesEnvironment,
-  options: ProfileServicesOptions = {},
+  options: ProfileServicesOptions,
 ): ProfileServices {
   const log = options.log ?? appLog;
   const files = options.files ?? profileFiles();
@@ -57,7 +57,7 @@ export function createProfileServices(
     log,
   });
   const appLinks = new AppLinkProfiles({
-    confirm: options.confirmAppLink ?? showAppLinkConfirmation,
+    confirm: options.confirmAppLink,
     addProfileFromUrl: (url) => adder.addProfileFromUrl(url),
     showMessage: (text) => environment.showMessage(text),
     log,

@@ -33,6 +33,7 @@ export {
   type NavigatorKey,
 } from './global-state';
 export { bindKitProviders } from './kit-bridge';
+export { type ChangeListener, ignoreFailure, type ListenOptions, listen } from './listen';
 export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
 export type { UserMessagePort } from './message-port';
 export {

@@ -23,6 +23,7 @@ export { ByteSizeText, ByteSizeUnit, formatByteSize } from './byte-size';
 // The interface kit: views and hooks.
 export { ActionMenu, ActionMenuCloseContext, type ActionMenuItem } from './cards/action-menu';
 export { ActionMenuAnchor } from './cards/action-menu-anchor';
+export { CardPreviewContext, useIsCardPreview } from './cards/card-preview';
 export { InfoChip, SelectChip } from './cards/chips';
 export { ColorSchemePreview } from './cards/color-scheme-preview';
 export {

@@ -3,7 +3,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ManualClock } from '../../../test/manual-clock';
 import { Duration, Mode, Profile } from '../../model';
-import { CardPreviewContext } from '../../pages/dashboard/preview-context';
 import {
   checkIpNumProvider,
   currentProfileIdProvider,
@@ -17,7 +16,7 @@ import {
   zyrUserInfoProvider,
   zyrUserStatusProvider,
 } from '../../state';
-import { functionTagTimings } from '../../ui';
+import { CardPreviewContext, functionTagTimings } from '../../ui';
 import { ServiceProfileSync } from '../service-profile';
 import { configureZyrService } from '../settings';
 import {

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { useIsCardPreview } from '../../pages/dashboard/preview-context';
 import { useServices } from '../../state';
-import { isMobileViewProvider, SurfaceCard, useAttached } from '../../ui';
+import { isMobileViewProvider, SurfaceCard, useAttached, useIsCardPreview } from '../../ui';
 import { MobileAccountCard } from './mobile-account-card';
 import { WideAccountCard } from './wide-account-card';
 

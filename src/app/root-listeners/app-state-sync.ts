@@ -1,10 +1,16 @@
 // The app's own state kept in step: the lifecycle observer, the IP check, the saved configuration and the
 // group list of the proxies page.
 
-import { type AppStore, checkIpProvider, configProvider, needUpdateGroupsProvider } from '../../state';
+import {
+  type AppStore,
+  checkIpProvider,
+  configProvider,
+  ignoreFailure,
+  listen,
+  needUpdateGroupsProvider,
+} from '../../state';
 import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
-import { ignoreFailure, listen } from './listen';
 
 /** Runs the IP check, debounced, once init has finished and while the dashboard shows its card. */
 export function listenToIpCheckRequests(

@@ -7,14 +7,15 @@ import {
   appSettingProvider,
   currentSetupStateProvider,
   delayDataSourceProvider,
+  ignoreFailure,
   initProvider,
+  listen,
   logsProvider,
   requestsProvider,
   select,
   updateParamsProvider,
 } from '../../state';
 import type { RootListenerDeps } from './deps';
-import { ignoreFailure, listen } from './listen';
 
 /** Once the app has initialised the logs and requests keep 500 entries. */
 export const RUNNING_LIST_CAPACITY = 500;

@@ -9,7 +9,6 @@ import { startVpnTipListener } from './vpn-tip-listener';
 
 export { RUNNING_LIST_CAPACITY } from './core-state-sync';
 export type { RootListenerDeps } from './deps';
-export { type ChangeListener, ignoreFailure, listen } from './listen';
 
 function startTileListener(deps: RootListenerDeps): () => void {
   const tile = deps.tile;

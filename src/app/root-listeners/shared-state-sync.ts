@@ -2,11 +2,17 @@
 // "syncState" whenever something other than the setup parameters changed.
 
 import type { SharedState } from '../../model';
-import { type AppStore, appSettingProvider, select, sharedStateProvider } from '../../state';
+import {
+  type AppStore,
+  appSettingProvider,
+  ignoreFailure,
+  listen,
+  select,
+  sharedStateProvider,
+} from '../../state';
 import { sharedStateText } from '../../state/engine';
 import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
-import { ignoreFailure, listen } from './listen';
 
 const hiddenSelection = select(appSettingProvider, (settings) => settings.hidden);
 

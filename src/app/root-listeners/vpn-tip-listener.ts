@@ -2,10 +2,9 @@
 
 import { lookupMessage } from '../../l10n';
 import type { VpnState } from '../../model';
-import { type AppStore, isStartProvider, vpnStateProvider } from '../../state';
+import { type AppStore, ignoreFailure, isStartProvider, listen, vpnStateProvider } from '../../state';
 import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
-import { ignoreFailure, listen } from './listen';
 
 function showVpnTip(store: AppStore, deps: RootListenerDeps, state: VpnState): void {
   if (!store.get(isStartProvider)) return;

@@ -15,7 +15,7 @@ import {
 } from '../../core/link/instances';
 import { bindRequestSettings } from '../../core/request';
 import { encodeYamlInBackground } from '../../core/yaml';
-import { createProfilesActions } from '../../pages/profiles/app-profiles-actions';
+import { createProfilesActions } from '../../pages';
 import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
 import { filesClient } from '../../platform/files';
 import { afterNextFrame } from '../../platform/frame';
@@ -47,7 +47,8 @@ import { showMessage } from '../../ui/message/show-message';
 import { currentAppNavigator } from '../../ui/navigation/app-navigator';
 import { throttler } from '../../ui/throttler';
 import type { ViewContext } from '../../ui/view-context';
-import { browserClipboard } from '../clipboard';
+import { browserClipboard } from '../../platform/clipboard';
+import { showAppLinkConfirmation } from '../app-link-dialog';
 import { toPage } from '../home/navigation-actions';
 import { popPageNavigator } from '../home/paged-body';
 import { appTileListener, handleAppChannelCalls, onAppLifecycleChange } from '../lifecycle/app-lifecycle';
@@ -124,7 +125,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     runWithLoading: (task, guard) => engine.runWithLoading(task, guard),
     showMessage,
   };
-  const profiles = createProfileServices(environment);
+  const profiles = createProfileServices(environment, { confirmAppLink: showAppLinkConfirmation });
   const services = buildAppServices({
     store,
     vpn: engine.vpn,

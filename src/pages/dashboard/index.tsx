@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SupportButton, UpdateServiceProfileButton } from '../../account/views';
+import { SupportButton, UpdateServiceProfileButton } from '../../account';
 import type { DashboardWidget } from '../../model';
 import { dashboardStateProvider, useServices } from '../../state';
 import {

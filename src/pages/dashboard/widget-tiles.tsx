@@ -2,7 +2,7 @@
 // shown (the edit grid resets a tile whose child changes).
 
 import type { ReactElement } from 'react';
-import { ServiceCard } from '../../account/views';
+import { ServiceCard } from '../../account';
 import { DashboardWidget } from '../../model';
 import type { StaggeredGridItem } from '../../ui';
 import { IntranetIpCard } from './components/intranet-ip-card';

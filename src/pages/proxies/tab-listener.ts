@@ -1,12 +1,12 @@
 // The tab layout's tabs: one per shown group, rebuilt only when the group names change, following the
 // current group and making a picked tab the profile's current group. The page runs it while it shows tabs.
 
-import { listen } from '../../app/root-listeners/listen';
 import { PageLabel } from '../../model';
 import type { AfterFrame } from '../../platform/frame';
 import {
   type AppStore,
   currentPageLabelProvider,
+  listen,
   proxiesTabControllerStateProvider,
   select,
 } from '../../state';

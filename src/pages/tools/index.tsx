@@ -4,7 +4,7 @@ import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { createElement, type ReactNode } from 'react';
-import { AccountMenuList } from '../../account/views/account-menu-items';
+import { AccountMenuList } from '../../account';
 import { BackupPage } from '../../backup';
 import type { ConstantKey } from '../../l10n/message-keys';
 import type { NavigationItem } from '../../model';

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { DashboardWidget } from '../../../model';
 import { dashboardStateProvider } from '../../../state';
-import { AddBadgeFrame, StaggeredGrid, useMessages } from '../../../ui';
+import { AddBadgeFrame, CardPreviewContext, StaggeredGrid, useMessages } from '../../../ui';
 import { addableWidgets, visibleWidgets } from '../layout';
-import { CardPreviewContext } from '../preview-context';
 import { widgetTile } from '../widget-tiles';
 
 export interface AddWidgetsSheetProps {

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useServices } from '../../../state';
-import { formatByteSize, useMessages, useNotifier } from '../../../ui';
-import { useIsCardPreview } from '../preview-context';
+import { formatByteSize, useIsCardPreview, useMessages, useNotifier } from '../../../ui';
 import { CardBody, DashboardCard } from './dashboard-card';
 
 export function MemoryInfoCard() {

@@ -6,9 +6,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { networkDetectionProvider, useServices } from '../../../state';
-import { FadeSwitcher, scaledByTextScale, showMessageDialog, useMessages, useTextScale } from '../../../ui';
+import {
+  FadeSwitcher,
+  scaledByTextScale,
+  showMessageDialog,
+  useIsCardPreview,
+  useMessages,
+  useTextScale,
+} from '../../../ui';
 import { countryFlag } from '../ip-check';
-import { useIsCardPreview } from '../preview-context';
 import { CardBody, DashboardCard } from './dashboard-card';
 
 export function NetworkDetectionCard() {

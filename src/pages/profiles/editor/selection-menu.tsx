@@ -2,8 +2,8 @@
 import { EditorSelection } from '@codemirror/state';
 import type { EditorView } from '@codemirror/view';
 import Popover from '@mui/material/Popover';
-import { browserClipboard } from '../../../app/clipboard';
 import { errorText } from '../../../core/error-text';
+import { browserClipboard } from '../../../platform/clipboard';
 import { ActionMenu, type ActionMenuItem, showMessage, useMessages } from '../../../ui';
 import { type ContextMenuEntry, contextMenuEntries } from './context-menu-entries';
 

@@ -2,10 +2,10 @@
 // want them; `store.sub` alone only says that something changed.
 
 import type { Atom } from 'jotai';
-import type { AppLog } from '../../core/app-log';
-import { errorText } from '../../core/error-text';
-import { LogLevel } from '../../model';
-import type { AppStore } from '../../state';
+import type { AppLog } from '../core/app-log';
+import { errorText } from '../core/error-text';
+import { LogLevel } from '../model';
+import type { AppStore } from './store';
 
 export type ChangeListener<T> = (previous: T | undefined, next: T) => void;
 
