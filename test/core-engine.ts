@@ -16,6 +16,8 @@ import { ServiceChannel } from '../src/core/link/service-channel';
 import { runOverrideScript } from '../src/core/override-script';
 import { patchRealConfigInBackground } from '../src/core/patch/background';
 import { encodeYamlInBackground } from '../src/core/yaml/background';
+import { Debouncer } from '../src/lib/debouncer';
+import { FunctionTag } from '../src/lib/function-tag';
 import {
   AuthorizeCode,
   ClashConfig,
@@ -40,8 +42,6 @@ import { profileFiles } from '../src/state/engine/profile-files';
 import { cancelTaskTimer, GlobalState } from '../src/state/global-state';
 import { type AppStore, createAppStore, runtimeOverrides, settingsOverrides } from '../src/state/store';
 import { MemoryFeeds } from '../src/state/testing/memory-feeds';
-import { Debouncer } from '../src/ui/debouncer';
-import { FunctionTag } from '../src/ui/function-tag';
 import type { ManualClock } from './manual-clock';
 import { startTestNative, type TestNative } from './native';
 import { closedPort, PROFILE, writeProfile } from './stand-in-core';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { md5Hex } from '../lib/ids';
 import type { PathsClient } from '../platform/paths';
-import { md5Hex } from '../ui/ids';
 import { AppPaths, joinPath } from './app-paths';
 
 interface Pending<T> {

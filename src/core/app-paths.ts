@@ -1,6 +1,7 @@
 /** The app's directories and the layout of everything it keeps under its home directory. */
+
+import { makeTimestampId, md5Hex } from '../lib/ids';
 import { type PathsClient, pathsClient } from '../platform/paths';
-import { makeTimestampId, md5Hex } from '../ui/ids';
 
 export const CONFIG_YAML = 'config.yaml';
 export const PROFILES_DIR = 'profiles';

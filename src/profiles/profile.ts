@@ -1,6 +1,7 @@
 /** New profiles, the JSON forms of profiles and their usage, and small facts about a profile. */
+
+import { nextSnowflakeId } from '../lib/ids';
 import { Duration, type JsonObject, Profile, SubscriptionInfo } from '../model';
-import { nextSnowflakeId } from '../ui/ids';
 
 /** How often a new profile is refreshed by the automatic pass. */
 export const DEFAULT_AUTO_UPDATE_DURATION = Duration.of({ days: 1 });

@@ -2,10 +2,10 @@
 // and carries the operations the flows share. The core engine's own operations (starting and stopping the
 // VPN, applying a profile, the task loop) come with the engine, which attaches itself here.
 
+import { debouncer } from '../lib/debouncer';
+import { FunctionTag, functionTagTimings } from '../lib/function-tag';
 import type { Group, PlatformBrightness, SharedState } from '../model';
 import { type AfterFrame, afterNextFrame } from '../platform/frame';
-import { debouncer } from '../ui/debouncer';
-import { FunctionTag, functionTagTimings } from '../ui/function-tag';
 import { sharedStateProvider } from './derived';
 import { readPlatformBrightness } from './platform-brightness';
 import { systemBrightnessProvider } from './providers/app';

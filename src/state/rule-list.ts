@@ -1,7 +1,7 @@
 // The rule lists as the rule pages change them: at once in the state, before the database has the change.
 
+import { type OrderKey, orderKeyBetween } from '../lib/order-key';
 import type { Rule } from '../model';
-import { type OrderKey, orderKeyBetween } from '../ui/order-key';
 import { valueOfLoadState } from './provider/load-state';
 import type { AsyncNotifierProvider } from './provider/stream';
 import type { AppStore } from './store';

@@ -19,7 +19,6 @@ export {
 } from './animation/sticky-header';
 export { type OffsetTween, offsetTween, tween } from './animation/tween';
 export { useAnimationValue, useSetUp } from './animation/use-animation';
-export { ByteSizeText, ByteSizeUnit, formatByteSize } from './byte-size';
 // The interface kit: views and hooks.
 export { ActionMenu, ActionMenuCloseContext, type ActionMenuItem } from './cards/action-menu';
 export { ActionMenuAnchor } from './cards/action-menu-anchor';
@@ -48,7 +47,6 @@ export { LineChart } from './charts/line-chart';
 export { ProgressMarker } from './charts/progress-marker';
 export { StarPainter } from './charts/star-painter';
 export { TrafficChart } from './charts/traffic-chart';
-export { colorAlpha15, colorAlpha97, colorAlpha128, withAlpha } from './color-alpha';
 export type { Alignment } from './controls/alignment';
 export { type CurveParams, cssCurve, cubicCurve } from './controls/curves';
 export { EntranceAnimation, PopInTransition, popInAt } from './controls/entrance-animation';
@@ -64,7 +62,6 @@ export {
   SelectedCheckBadge,
 } from './controls/small-controls';
 export { FadeSwitcher, PopSwitcher } from './controls/switchers';
-export { type DebounceOptions, Debouncer, debouncer } from './debouncer';
 export { type FailureLine, showFailuresDialog } from './dialogs/failures-dialog';
 export { InputDialog, type ValidationMode } from './dialogs/input-dialog';
 export {
@@ -85,7 +82,6 @@ export { toggleSetMember } from './editors/entries';
 export { ListEditorPage } from './editors/list-editor-page';
 export { MapEditorPage, type MapEntry } from './editors/map-editor-page';
 export type { SelectionFamily } from './editors/selection-family';
-export { FunctionTag, type FunctionTagName, functionTagTimings } from './function-tag';
 export { DeleteBadgeFrame } from './grid/delete-badge-frame';
 export { EditableReorderGrid, type EditableReorderGridHandle } from './grid/editable-reorder-grid';
 export { RightEdgeBox } from './grid/right-edge-box';
@@ -97,14 +93,6 @@ export {
   type StaggeredGridLayout,
   type StaggeredGridParentData,
 } from './grid/staggered-layout';
-export {
-  generateUuidV4,
-  hexByte,
-  makeTimestampId,
-  md5Hex,
-  nextSnowflakeId,
-  SnowflakeIdGenerator,
-} from './ids';
 export { decodeDataUriBytes } from './images/data-uri';
 export { imageDataUrl, looksLikeSvg } from './images/image-bytes';
 export {
@@ -192,15 +180,8 @@ export {
   useCloseRoute,
   useRoute,
 } from './navigation/route-context';
-export { type OrderKey, orderKeyBetween } from './order-key';
 export { ColorWheelPicker } from './pickers/color-wheel-picker';
 export { argbToHsv, type HsvColor, hsvToArgb } from './pickers/hsv-color';
-export {
-  formatRelativeTime,
-  type RelativeTimeKey,
-  type RelativeTimeMessages,
-  setRelativeTimeMessages,
-} from './relative-time';
 export {
   type AppBarSearchState,
   type AppBarState,
@@ -214,7 +195,6 @@ export { CommonScaffold } from './scaffold/common-scaffold';
 export { PageScaffoldState } from './scaffold/page-scaffold-state';
 export { spaceActions } from './scaffold/space-actions';
 export { type SchemeColors, type SchemeRole, schemeColor } from './scheme';
-export { chunked, takeOrFill, withSeparators } from './sequences';
 export { CommonDialog, commonDialogContentBox } from './sheets/common-dialog';
 export { SheetScaffold } from './sheets/sheet-scaffold';
 export {
@@ -231,5 +211,4 @@ export { MONOSPACE_FONT, monospaceTextStyle } from './text-styles';
 export { textThemeOf } from './text-theme';
 export { type PlatformTexts, platformTexts } from './texts/platform-texts';
 export { MessagesContext, useMessages } from './texts/use-messages';
-export { type ThrottleOptions, Throttler, throttler } from './throttler';
 export { findPageScaffold, useViewContext, type ViewContext } from './view-context';

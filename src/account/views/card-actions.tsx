@@ -1,6 +1,7 @@
 /** What the account card's controls do: the connect button and the group choice. */
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { debouncer, FunctionTag, functionTagTimings } from '../../lib';
 import type { Profile } from '../../model';
 import {
   isStartProvider,
@@ -9,15 +10,7 @@ import {
   zyrUserStatusProvider,
   zyrWorkingDomainsProvider,
 } from '../../state';
-import {
-  CommonDialog,
-  debouncer,
-  FunctionTag,
-  functionTagTimings,
-  showAppModal,
-  showMessage,
-  useCloseRoute,
-} from '../../ui';
+import { CommonDialog, showAppModal, showMessage, useCloseRoute } from '../../ui';
 import { isDeviceLimitReached } from './account-format';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';

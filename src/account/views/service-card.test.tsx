@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ManualClock } from '../../../test/manual-clock';
+import { functionTagTimings } from '../../lib';
 import { Duration, Mode, Profile } from '../../model';
 import {
   checkIpNumProvider,
@@ -16,7 +17,7 @@ import {
   zyrUserInfoProvider,
   zyrUserStatusProvider,
 } from '../../state';
-import { CardPreviewContext, functionTagTimings } from '../../ui';
+import { CardPreviewContext } from '../../ui';
 import { ServiceProfileSync } from '../service-profile';
 import { configureZyrService } from '../settings';
 import {

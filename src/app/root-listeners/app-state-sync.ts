@@ -1,6 +1,7 @@
 // The app's own state kept in step: the lifecycle observer, the IP check, the saved configuration and the
 // group list of the proxies page.
 
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import {
   type AppStore,
   checkIpProvider,
@@ -9,7 +10,6 @@ import {
   listen,
   needUpdateGroupsProvider,
 } from '../../state';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
 
 /** Runs the IP check, debounced, once init has finished and while the dashboard shows its card. */

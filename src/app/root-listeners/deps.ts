@@ -3,12 +3,12 @@
 import type { AppLog } from '../../core/app-log';
 import type { CoreEventListener } from '../../core/link/core-event-hub';
 import type { TileListener } from '../../core/link/tile-channel';
+import type { Debouncer } from '../../lib/debouncer';
+import type { Throttler } from '../../lib/throttler';
 import type { Config } from '../../model';
 import type { GlobalState } from '../../state';
-import type { Debouncer } from '../../ui/debouncer';
 import type { AppLifecycleObserver } from '../../ui/lifecycle/app-lifecycle';
 import type { MessageActionState } from '../../ui/message/common-message';
-import type { Throttler } from '../../ui/throttler';
 
 interface Registry<L> {
   addListener(listener: L): void;

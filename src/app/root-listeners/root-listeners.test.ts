@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreEventListener } from '../../core/link/core-event-hub';
 import type { TileListener } from '../../core/link/tile-channel';
+import { Debouncer } from '../../lib/debouncer';
+import { Throttler } from '../../lib/throttler';
 import { type AppSettingProps, Duration, Profile, parseJson } from '../../model';
 import {
   type AppStore,
@@ -23,8 +25,6 @@ import {
   vpnStateProvider,
 } from '../../state';
 import { MemoryFeeds } from '../../state/testing/memory-feeds';
-import { Debouncer } from '../../ui/debouncer';
-import { Throttler } from '../../ui/throttler';
 import type { RootListenerDeps } from './deps';
 import { startRootListeners } from './index';
 

@@ -1,6 +1,7 @@
 // Keeps the native side's copy of the shared state current: saved a second after each change, pushed with
 // "syncState" whenever something other than the setup parameters changed.
 
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import type { SharedState } from '../../model';
 import {
   type AppStore,
@@ -11,7 +12,6 @@ import {
   sharedStateProvider,
 } from '../../state';
 import { sharedStateText } from '../../state/engine';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
 
 const hiddenSelection = select(appSettingProvider, (settings) => settings.hidden);

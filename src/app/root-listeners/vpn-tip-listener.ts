@@ -1,9 +1,9 @@
 // A change of the VPN settings while the VPN runs is offered as a restart, at most once per 6 s.
 
 import { lookupMessage } from '../../l10n';
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import type { VpnState } from '../../model';
 import { type AppStore, ignoreFailure, isStartProvider, listen, vpnStateProvider } from '../../state';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { RootListenerDeps } from './deps';
 
 function showVpnTip(store: AppStore, deps: RootListenerDeps, state: VpnState): void {

@@ -15,8 +15,11 @@ import {
 } from '../../core/link/instances';
 import { bindRequestSettings } from '../../core/request';
 import { encodeYamlInBackground } from '../../core/yaml';
+import { debouncer } from '../../lib/debouncer';
+import { throttler } from '../../lib/throttler';
 import { createProfilesActions } from '../../pages';
 import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } from '../../platform/apps';
+import { browserClipboard } from '../../platform/clipboard';
 import { filesClient } from '../../platform/files';
 import { afterNextFrame } from '../../platform/frame';
 import { createProfileServices, type ProfilesEnvironment } from '../../profiles';
@@ -40,14 +43,11 @@ import {
   profilesProvider,
 } from '../../state';
 import { attachCoreEngine, engineEventState, profileFiles, storeGroupsSource } from '../../state/engine';
-import { debouncer } from '../../ui/debouncer';
 import { addAppLifecycleObserver, listenToBrowserLifecycle } from '../../ui/lifecycle/app-lifecycle';
 import { showMessageDialog } from '../../ui/message/message-dialog';
 import { showMessage } from '../../ui/message/show-message';
 import { currentAppNavigator } from '../../ui/navigation/app-navigator';
-import { throttler } from '../../ui/throttler';
 import type { ViewContext } from '../../ui/view-context';
-import { browserClipboard } from '../../platform/clipboard';
 import { showAppLinkConfirmation } from '../app-link-dialog';
 import { toPage } from '../home/navigation-actions';
 import { popPageNavigator } from '../home/paged-body';

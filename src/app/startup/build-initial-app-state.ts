@@ -4,6 +4,7 @@
 import { type AppLog, appLog } from '../../core/app-log';
 import { errorText } from '../../core/error-text';
 import { loadLocalization, lookupMessage } from '../../l10n';
+import { type RelativeTimeKey, setRelativeTimeMessages } from '../../lib/relative-time';
 import { type Config, LogLevel, type PlatformBrightness } from '../../model';
 import { getPackageInfo, type PackageInfo } from '../../platform/device';
 import { type AppDatabase, appDatabase, replaceAllProfiles } from '../../profiles/db';
@@ -21,7 +22,6 @@ import {
   runtimeOverrides,
   settingsOverrides,
 } from '../../state';
-import { type RelativeTimeKey, setRelativeTimeMessages } from '../../ui/relative-time';
 import { appLocale } from '../locale';
 import { databaseFeeds } from './database-feeds';
 

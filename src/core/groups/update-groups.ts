@@ -2,9 +2,10 @@
  * The refresh of the group list: the core's proxies, picked and ordered on a background worker, tried again
  * while the core still reports none. It never fails; a failure leaves an empty list and a log line.
  */
+
+import { debouncer as appDebouncer, type Debouncer } from '../../lib/debouncer';
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import { ComputeGroupsState, type Group, type ProxiesData, type ProxiesSortType } from '../../model';
-import { debouncer as appDebouncer, type Debouncer } from '../../ui/debouncer';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
 import { computeGroupsInBackground } from './compute-groups-background';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Debouncer } from '../../lib/debouncer';
 import { CoreStatus, Delay, ExternalProvider, Log, LogLevel } from '../../model';
-import { Debouncer } from '../../ui/debouncer';
 import { CoreEventHandlers, type CoreEventState } from './core-event-handlers';
 
 function fixture(status: CoreStatus = CoreStatus.connected, foreground = true) {

@@ -2,6 +2,9 @@
  * The app's handlers of the core's events. They keep nothing themselves: what they learn goes into the app's
  * state through `CoreEventState`, and bursts of delay or provider events end in one debounced group refresh.
  */
+
+import { debouncer as appDebouncer, type Debouncer } from '../../lib/debouncer';
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import {
   CoreStatus,
   type Delay,
@@ -10,8 +13,6 @@ import {
   LogLevel,
   type TrackerInfo,
 } from '../../model';
-import { debouncer as appDebouncer, type Debouncer } from '../../ui/debouncer';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { CoreEventListener } from './core-event-hub';
 
 /** What the handlers change in the app's state. */

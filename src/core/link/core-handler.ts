@@ -3,6 +3,8 @@
  * the service channel with an id of its own, and waits for its reply (at most 180 s); a core that is not
  * ready or does not answer yields none, which each operation turns into its own default.
  */
+
+import { makeTimestampId } from '../../lib/ids';
 import {
   Action,
   type ActionMethod,
@@ -12,7 +14,6 @@ import {
   stringifyJson,
 } from '../../model';
 import { clock as appClock, type Clock } from '../../platform/clock';
-import { makeTimestampId } from '../../ui/ids';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
 import { actionResultFromJson, actionToJson } from './action-json';

@@ -1,6 +1,7 @@
 /** Sniffer ports and provider files: the parts of a profile the patch rewrites in place. */
+
+import { md5Hex } from '../../lib/ids';
 import { describeJson } from '../../model';
-import { md5Hex } from '../../ui/ids';
 import { joinPath, PROVIDERS_DIR, type ProviderKind } from '../app-paths';
 import { type ConfigMap, ConfigPatchError, copyOfMap, ensureMap } from './containers';
 

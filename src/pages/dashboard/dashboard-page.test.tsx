@@ -12,6 +12,7 @@ import { AccountSession, appAccountEnvironment } from '../../account/views';
 import { listenToIpCheckRequests } from '../../app/root-listeners/app-state-sync';
 import { buildAppTheme, colorRolesOf } from '../../app/theme';
 import { type IpCheckService, readIpCountryCode } from '../../core/request/ip-services';
+import { Debouncer } from '../../lib/debouncer';
 import { DashboardWidget, defaultPrimaryColor, Mode, SchemeVariant } from '../../model';
 import type { ConnectivityKind, NetworkInterfaceInfo } from '../../platform/device';
 import {
@@ -29,7 +30,6 @@ import {
 import { makeMaterialScheme } from '../../state/material-scheme';
 import { vpnSwitchOf } from '../../state/testing/vpn-switch';
 import { BackGuard, currentAppNavigator, Navigator, schemeColor } from '../../ui';
-import { Debouncer } from '../../ui/debouncer';
 import { pageFrame } from '../testing/page-frame';
 import { DashboardPage } from '.';
 import { darken3PrimaryContainer } from './components/card-colors';

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ManualClock } from '../../../test/manual-clock';
 import { GROUPS, PROFILE, proxiesStore } from '../../../test/proxies-fixtures';
+import { functionTagTimings } from '../../lib';
 import {
   type ChangeProxyParams,
   Proxy as CoreProxy,
@@ -32,7 +33,7 @@ import {
   viewSizeProvider,
 } from '../../state';
 import { ProxiesController, type ProxiesCore } from '../../state/proxies';
-import { DELAY_TEST_MS, functionTagTimings, groupHeaderHeight } from '../../ui';
+import { DELAY_TEST_MS, groupHeaderHeight } from '../../ui';
 import { pageFrame } from '../testing/page-frame';
 import { ProxiesPage } from '.';
 

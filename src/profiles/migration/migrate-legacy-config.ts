@@ -1,11 +1,11 @@
 /** `migrateLegacyConfig`: the oldest layout's configuration map brought into the current layout. */
 import { appLog } from '../../core/app-log';
 import { joinPath, PROFILES_DIR, SCRIPTS_DIR } from '../../core/app-paths';
+import { nextSnowflakeId } from '../../lib/ids';
 import { type JsonObject, LogLevel, MigrationData, ProfileRuleLink, RuleScene, Script } from '../../model';
 import { runInBackground } from '../../platform/background';
 import { clock } from '../../platform/clock';
 import { writeFile } from '../../platform/files';
-import { nextSnowflakeId } from '../../ui/ids';
 import { convertLegacyTask } from './background';
 import { copyFileTo } from './copy-file';
 import { copyJson } from './json-fields';

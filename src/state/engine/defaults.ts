@@ -8,10 +8,10 @@ import { getCoreController, getServiceChannel } from '../../core/link/instances'
 import { runOverrideScript } from '../../core/override-script';
 import { patchRealConfigInBackground } from '../../core/patch/background';
 import { encodeYamlInBackground } from '../../core/yaml/background';
+import { debouncer } from '../../lib/debouncer';
 import { filesClient } from '../../platform/files';
 import { appDatabase } from '../../profiles/db';
 import { saveSharedState } from '../../profiles/preferences';
-import { debouncer } from '../../ui/debouncer';
 import { currentAppNavigator } from '../../ui/navigation/app-navigator';
 import { globalState } from '../global-state';
 import type { AppStore } from '../store';

@@ -2,6 +2,7 @@
 // live settings to a running core.
 
 import { replies } from '../../core/link/action-reply';
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import {
   ActionMethod,
   type ClashConfig,
@@ -10,7 +11,6 @@ import {
   ResultType,
   type SetupState,
 } from '../../model';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import type { ApplyProfileOptions } from '../app-controller';
 import { setupStateFuture, updateParamsProvider } from '../derived';
 import { providersProvider, realTunEnableProvider } from '../providers/core';

@@ -10,10 +10,10 @@ import { manualClockPerTest } from '../../../test/manual-clock';
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
 import { NO_ANSWER } from '../../core/link/strict-actions';
+import { functionTagTimings } from '../../lib/function-tag';
 import { AppSettingProps, CoreStatus, Mode, Rule } from '../../model';
 import { invokeChannel } from '../../platform/channel';
 import { SERVICE_CHANNEL } from '../../platform/protocol';
-import { functionTagTimings } from '../../ui/function-tag';
 import { isStartProvider, updateParamsProvider } from '../derived';
 import { initProvider } from '../providers/app';
 import {

@@ -3,6 +3,8 @@
 
 import type { Getter, Setter } from 'jotai';
 import { appLog } from '../../core/app-log';
+import { Debouncer } from '../../lib/debouncer';
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import {
   ChangeProxyParams,
   type Proxy as CoreProxy,
@@ -11,8 +13,6 @@ import {
   LogLevel,
   type Profile,
 } from '../../model';
-import { Debouncer } from '../../ui/debouncer';
-import { FunctionTag, functionTagTimings } from '../../ui/function-tag';
 import { checkIpNumProvider } from '../providers/app';
 import { currentProfileProvider } from '../providers/profiles';
 import { appSettingProvider } from '../providers/settings';

@@ -1,4 +1,4 @@
-import { withAlpha } from '../color-alpha';
+import { withAlpha } from '../../lib/color-alpha';
 import type { PathCommand } from './chart-path';
 
 /** One point of an area chart's series. */

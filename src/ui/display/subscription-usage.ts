@@ -1,6 +1,7 @@
 /** The figures of a subscription's usage line. */
+
+import { formatByteSize } from '../../lib/byte-size';
 import type { SubscriptionInfo } from '../../model';
-import { formatByteSize } from '../byte-size';
 
 export interface UsageLine {
   /** Used over total, 0 to 1. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Debouncer } from '../../lib/debouncer';
 import { SETTLE_MS } from '../animation/set-ups';
-import { Debouncer } from '../debouncer';
 import { type GridMeasurement, ReorderGridState } from './reorder-grid-state';
 import type { StaggeredGridItem } from './staggered-layout';
 

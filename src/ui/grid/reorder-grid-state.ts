@@ -1,3 +1,5 @@
+import { debouncer as appDebouncer, type Debouncer } from '../../lib/debouncer';
+import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import { AnimationController } from '../animation/animation-controller';
 import {
   type Offset,
@@ -11,8 +13,6 @@ import {
 import { DROP_SPRING, DROP_TOLERANCE, SETTLE_CURVE, SETTLE_MS, wiggleSetUp } from '../animation/set-ups';
 import { SpringSimulation } from '../animation/spring';
 import { type OffsetTween, offsetTween } from '../animation/tween';
-import { debouncer as appDebouncer, type Debouncer } from '../debouncer';
-import { FunctionTag, functionTagTimings } from '../function-tag';
 import { ValueNotifier } from '../lifecycle/value-notifier';
 import type { EdgeAutoScroller } from './edge-auto-scroller';
 import { Skyline } from './skyline';

@@ -1,4 +1,4 @@
-import { generateUuidV4 } from '../ids';
+import { generateUuidV4 } from '../../lib/ids';
 
 /** How long a message stays on screen. */
 export const MESSAGE_DURATION_MS = 3000;

@@ -1,7 +1,7 @@
 import Divider from '@mui/material/Divider';
 import { Fragment, isValidElement, type ReactNode } from 'react';
+import { withSeparators } from '../../lib/sequences';
 import { SectionHeader, sectionHeaderInsets } from '../list/section-header';
-import { withSeparators } from '../sequences';
 import { scaledByTextScale, useTextScale } from '../text-scale';
 
 export interface SectionOptions {

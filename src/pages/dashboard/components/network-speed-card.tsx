@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { formatByteSize } from '../../../lib';
 import type { Traffic } from '../../../model';
 import { trafficsProvider } from '../../../state';
-import { type ChartPoint, formatByteSize, LineChart, schemeColor, useMessages } from '../../../ui';
+import { type ChartPoint, LineChart, schemeColor, useMessages } from '../../../ui';
 import { cssToArgb } from './card-colors';
 import { DashboardCard } from './dashboard-card';
 

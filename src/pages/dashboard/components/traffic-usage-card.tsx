@@ -6,9 +6,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useMemo } from 'react';
+import { formatByteSize } from '../../../lib';
 import { DonutChartData } from '../../../model';
 import { totalTrafficProvider } from '../../../state';
-import { formatByteSize, TrafficChart, useMessages } from '../../../ui';
+import { TrafficChart, useMessages } from '../../../ui';
 import { cssToArgb, darken2SecondaryContainer, darken3PrimaryContainer } from './card-colors';
 import { CardBody, DashboardCard } from './dashboard-card';
 

@@ -11,13 +11,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { formatRelativeTime } from '../../../lib';
 import type { Profile } from '../../../model';
 import { isSubscription, updatingKey } from '../../../profiles';
 import { isUpdatingProvider, useServices } from '../../../state';
 import {
   type ActionMenuItem,
   FadeSwitcher,
-  formatRelativeTime,
   SubscriptionInfoLine,
   SurfaceCard,
   useMessages,

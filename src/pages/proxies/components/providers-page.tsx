@@ -15,10 +15,10 @@ import { SubscriptionInfoLine } from '../../../ui';
 
 export type FilePicker = () => Promise<PickedFile | null>;
 
+import { formatRelativeTime } from '../../../lib';
 import { useServices } from '../../../state';
 import {
   buildSection,
-  formatRelativeTime,
   ListItem,
   ListItemAction,
   platformTexts,
