@@ -9,7 +9,6 @@ import { DashboardController } from '../../src/pages/dashboard/dashboard-control
 import { pageFrame } from '../../src/pages/testing/page-frame';
 import { clock } from '../../src/platform/clock';
 import {
-  bindKitProviders,
   initProvider,
   logsProvider,
   runTimeProvider,
@@ -28,7 +27,6 @@ store.set(initProvider, true);
 store.set(runTimeProvider, 0);
 store.set(trafficsProvider, new BoundedList<Traffic>(30));
 store.set(logsProvider, new BoundedList<Log>(500));
-bindKitProviders(store);
 
 const body = new TextEncoder().encode('{"ip":"203.0.113.9","country_code":"JP"}');
 const controller = new DashboardController({

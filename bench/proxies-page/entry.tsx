@@ -6,7 +6,6 @@ import { Proxy as CoreProxy, Delay, Duration, Group, GroupType, Profile, Proxies
 import { ProxiesPage } from '../../src/pages/proxies';
 import { pageFrame } from '../../src/pages/testing/page-frame';
 import {
-  bindKitProviders,
   currentProfileIdProvider,
   groupsProvider,
   profilesProvider,
@@ -41,7 +40,6 @@ store.set(groupsProvider, [group]);
 store.set(profilesProvider, [profile]);
 store.set(currentProfileIdProvider, profile.id);
 store.set(proxiesStyleSettingProvider, (style) => style.copyWith({ type }));
-bindKitProviders(store);
 
 const controller = new ProxiesController({
   store,

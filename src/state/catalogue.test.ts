@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { type Lifetime, type ProviderKind, providerInfo } from '../lib/provider/info';
 import { namedProviders } from './catalogue';
-import { type Lifetime, type ProviderKind, providerInfo } from './provider/info';
 
 interface Expected {
   readonly kind: ProviderKind;

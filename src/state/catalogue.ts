@@ -1,7 +1,7 @@
 // Every named provider and family, by name: for the devtools, and so that nothing named goes missing.
 
+import { providerInfo } from '../lib/provider/info';
 import * as derived from './derived';
-import { providerInfo } from './provider/info';
 import * as account from './providers/account';
 import * as app from './providers/app';
 import * as core from './providers/core';

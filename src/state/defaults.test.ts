@@ -1,5 +1,6 @@
 import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { valueEquals } from '../lib/provider/equality';
 import {
   AccessControlProps,
   AppSettingProps,
@@ -18,7 +19,6 @@ import {
   WindowProps,
 } from '../model';
 import { defaultConfig, initialAppState } from './defaults';
-import { valueEquals } from './provider/equality';
 import * as account from './providers/account';
 import * as app from './providers/app';
 import * as core from './providers/core';

@@ -6,6 +6,9 @@ import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { tunWithRouteMode } from '../core/clash-config';
 import { lookupMessage } from '../l10n';
+import { computed, future, select } from '../lib/provider/computed';
+import { awaitProvider } from '../lib/provider/future';
+import { futureOf } from '../lib/provider/stream';
 import {
   Config,
   DashboardWidget,
@@ -22,9 +25,6 @@ import {
   VpnState,
 } from '../model';
 import { family } from './family';
-import { computed, future, select } from './provider/computed';
-import { awaitProvider } from './provider/future';
-import { futureOf } from './provider/stream';
 import { checkIpNumProvider, currentPageLabelProvider, initProvider, sortNumProvider } from './providers/app';
 import { runTimeProvider } from './providers/core';
 import {

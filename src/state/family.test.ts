@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { providerInfo } from '../lib/provider/info';
 import { Proxy as CoreProxy, LoadingTag } from '../model';
 import { setupStateProvider } from './derived';
-import { providerInfo } from './provider/info';
 import { isUpdatingProvider, loadingProvider, selectedItemsProvider } from './providers/app';
 import { genColorSchemeProvider } from './providers/navigation';
 import { profileProvider } from './providers/profiles';

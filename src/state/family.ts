@@ -4,8 +4,8 @@
 
 import type { Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { type Lifetime, nameProvider, type ProviderKind } from '../lib/provider/info';
 import { textOf } from '../model';
-import { type Lifetime, nameProvider, type ProviderKind } from './provider/info';
 
 export interface ProviderFamily<P, A extends Atom<unknown>> {
   (argument: P): A;

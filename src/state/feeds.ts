@@ -2,8 +2,8 @@
 // without them every fed provider stays loading, which is what a store without a database can honestly say.
 
 import { atom } from 'jotai';
+import type { Feed } from '../lib/provider/stream';
 import type { Profile, Rule, Script } from '../model';
-import type { Feed } from './provider/stream';
 
 export interface StateFeeds {
   /** All profiles, by order with unordered ones last, then by id. */

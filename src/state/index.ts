@@ -1,5 +1,13 @@
 // The app's state: its named providers, the store, the app-wide objects and the operations around them.
 
+export { select } from '../lib/provider/computed';
+export { type ChangeTest, elementsEqual, valueEquals } from '../lib/provider/equality';
+export { awaitProvider } from '../lib/provider/future';
+export { type Lifetime, type ProviderInfo, type ProviderKind, providerInfo } from '../lib/provider/info';
+export { type LoadState, valueOfLoadState } from '../lib/provider/load-state';
+export type { NotifierProvider } from '../lib/provider/notifier';
+export { type AsyncNotifierProvider, type Feed, futureOf, type StreamProvider } from '../lib/provider/stream';
+export { type NotifierAction, updateState } from '../lib/provider/update-state';
 export {
   AppController,
   type ApplyProfileOptions,
@@ -32,7 +40,6 @@ export {
   globalState,
   type NavigatorKey,
 } from './global-state';
-export { bindKitProviders } from './kit-bridge';
 export { type ChangeListener, ignoreFailure, type ListenOptions, listen } from './listen';
 export { keepLoadingAtLeastOneSecond, startLoading } from './loading';
 export type { UserMessagePort } from './message-port';
@@ -44,13 +51,6 @@ export {
   type WorkingDomainsUpdate,
 } from './notifier-ops';
 export { listenToPlatformBrightness, readPlatformBrightness } from './platform-brightness';
-export { select } from './provider/computed';
-export { type ChangeTest, elementsEqual, valueEquals } from './provider/equality';
-export { awaitProvider } from './provider/future';
-export { type Lifetime, type ProviderInfo, type ProviderKind, providerInfo } from './provider/info';
-export { type LoadState, valueOfLoadState } from './provider/load-state';
-export type { NotifierProvider } from './provider/notifier';
-export { type AsyncNotifierProvider, type Feed, futureOf, type StreamProvider } from './provider/stream';
 export * from './providers/account';
 export * from './providers/app';
 export * from './providers/core';
@@ -71,4 +71,3 @@ export {
   type StartOverride,
   settingsOverrides,
 } from './store';
-export { type NotifierAction, updateState } from './update-state';

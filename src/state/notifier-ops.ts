@@ -2,9 +2,9 @@
 
 import type { Getter, Setter, WritableAtom } from 'jotai';
 import { appLog } from '../core/app-log';
+import type { NotifierAction } from '../lib/provider/update-state';
 import { BoundedList, LogLevel } from '../model';
 import { zyrWorkingDomainsProvider } from './providers/account';
-import type { NotifierAction } from './update-state';
 
 type Store = { get: Getter; set: Setter };
 

@@ -1,9 +1,9 @@
 // The rule lists as the rule pages change them: at once in the state, before the database has the change.
 
 import { type OrderKey, orderKeyBetween } from '../lib/order-key';
+import { valueOfLoadState } from '../lib/provider/load-state';
+import type { AsyncNotifierProvider } from '../lib/provider/stream';
 import type { Rule } from '../model';
-import { valueOfLoadState } from './provider/load-state';
-import type { AsyncNotifierProvider } from './provider/stream';
 import type { AppStore } from './store';
 
 type RuleList = AsyncNotifierProvider<readonly Rule[]>;

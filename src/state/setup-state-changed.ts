@@ -1,9 +1,9 @@
 // Whether the current profile must be applied to the core again: its setup differs from the one last
 // applied in something the core configuration is built from.
 
+import { elementsEqual, valueEquals } from '../lib/provider/equality';
 import type { SetupState } from '../model';
 import { OverwriteType } from '../model';
-import { elementsEqual, valueEquals } from './provider/equality';
 
 function sameMoment(a: Date | null, b: Date | null): boolean {
   return a === null || b === null ? a === b : a.getTime() === b.getTime();

@@ -2,11 +2,10 @@
 // settings), the database feeds and the pages of the navigation.
 
 import { createStore } from 'jotai';
+import { type NotifierProvider, overrideAtomOf } from '../lib/provider/notifier';
 import type { AppState, Config } from '../model';
 import type { SystemUiOverlayStyle } from './defaults';
 import { feedsAtom, noFeeds, type StateFeeds } from './feeds';
-import { bindKitProviders } from './kit-bridge';
-import { type NotifierProvider, overrideAtomOf } from './provider/notifier';
 import * as app from './providers/app';
 import * as core from './providers/core';
 import {
@@ -94,7 +93,6 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   for (const { provider, value } of options.overrides ?? []) {
     store.set(overrideAtomOf(provider), { value });
   }
-  bindKitProviders(store);
   // The profile list is kept for the store's life, and with it the database feed it follows.
   store.sub(profilesProvider, () => {});
   return store;

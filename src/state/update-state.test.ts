@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { updateState } from '../lib/provider/update-state';
 import { ClashConfig, DAVProps } from '../model';
 import { selectedItemProvider } from './providers/app';
 import { currentProfileIdProvider, davSettingProvider, patchClashConfigProvider } from './providers/settings';
 import { createAppStore } from './store';
-import { updateState } from './update-state';
 
 const dav = DAVProps.create({ uri: 'https://dav.test', user: 'me' });
 

@@ -12,7 +12,7 @@ import { pageFrame } from '../../pages/testing/page-frame';
 import type { HttpResponse } from '../../platform/http';
 import type { PreferenceValue } from '../../platform/preferences';
 import { computeUserStatus, parseSubscriptionUserInfo } from '../../profiles';
-import { bindKitProviders, currentProfileIdProvider, profilesProvider, viewSizeProvider } from '../../state';
+import { currentProfileIdProvider, profilesProvider, viewSizeProvider } from '../../state';
 import { vpnSwitchOf } from '../../state/testing/vpn-switch';
 import { ZyrApiClient } from '../api-client';
 import type { AccountHttp } from '../http';
@@ -83,7 +83,6 @@ export interface RenderOptions {
 export async function renderAccountView(site: FakeSite, ui: ReactNode, options: RenderOptions = {}) {
   const store = createStore();
   store.set(viewSizeProvider, { width: options.width ?? 1000, height: 800 });
-  bindKitProviders(store);
   const { storage, preferences, secrets } = memoryAccountStorage();
   if (options.storeSite ?? true) preferences.set(ZYR_KEYS.officialSite, { type: 'string', value: site.url });
   if (options.token) await storage.saveToken(options.token);

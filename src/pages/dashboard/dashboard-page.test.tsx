@@ -18,7 +18,6 @@ import type { ConnectivityKind, NetworkInterfaceInfo } from '../../platform/devi
 import {
   appSettingProvider,
   backBlockProvider,
-  bindKitProviders,
   checkIpNumProvider,
   initProvider,
   patchClashConfigProvider,
@@ -109,7 +108,6 @@ function renderDashboard(options: Options = {}) {
   store.set(initProvider, true);
   if (options.widgets)
     store.set(appSettingProvider, (s) => s.copyWith({ dashboardWidgets: [...options.widgets!] }));
-  bindKitProviders(store);
   const switched: boolean[] = [];
   const theme = options.theme ?? createTheme();
   // What the home page's back found: whether the back block held it from leaving the app.

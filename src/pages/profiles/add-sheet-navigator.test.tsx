@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitForElementToBeRemoved } from '@testin
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bindKitProviders, partialServices, ServicesContext, viewSizeProvider } from '../../state';
+import { partialServices, ServicesContext, viewSizeProvider } from '../../state';
 import { currentAppNavigator, MessageManager, Navigator } from '../../ui';
 import { ProfilesPage } from '.';
 import type { ProfilesActions } from './profiles-actions';
@@ -25,7 +25,6 @@ describe('the add sheet', () => {
   ])('in the $view view is closed by popping the app navigator to its base', async ({ width }) => {
     const store = createStore();
     store.set(viewSizeProvider, { width, height: 800 });
-    bindKitProviders(store);
     render(
       <Provider store={store}>
         <ServicesContext.Provider value={partialServices({ profiles: actions })}>

@@ -7,7 +7,6 @@ import { Duration, Profile, SubscriptionInfo, UpdatingMessage } from '../../mode
 import { clock } from '../../platform/clock';
 import { updatingKey } from '../../profiles';
 import {
-  bindKitProviders,
   currentProfileIdProvider,
   isUpdatingProvider,
   profilesProvider,
@@ -77,7 +76,6 @@ function renderPage(
   store.set(viewSizeProvider, { width: 390, height: 800 });
   store.set(profilesProvider, profiles);
   store.set(currentProfileIdProvider, profiles[0]?.id ?? null);
-  bindKitProviders(store);
   const { actions: made, calls } = fakeActions(failures);
   const all = given ?? made;
   const actions: ProfilesActions = scanner ? all : { ...all, scanQrCode: undefined };

@@ -21,7 +21,6 @@ import {
   SubscriptionInfo,
 } from '../../model';
 import {
-  bindKitProviders,
   currentPageLabelProvider,
   currentProfileProvider,
   groupsProvider,
@@ -81,7 +80,6 @@ function renderPage(
     style.copyWith({ type: options.type ?? ProxiesType.tab }),
   );
   store.set(providersProvider, options.providers ?? []);
-  bindKitProviders(store);
   const { core, sent } = fakeCore();
   const controller = new ProxiesController({
     store,

@@ -2,10 +2,10 @@
 // reloaded provider in the provider list, and the link's status with the shutdown a crash needs.
 
 import type { CoreEventState } from '../../core/link/core-event-handlers';
+import type { NotifierProvider } from '../../lib/provider/notifier';
 import { appendToBoundedState, type BoundedList } from '../../model';
 import { currentAppLifecycleState } from '../../ui/lifecycle/app-lifecycle';
 import type { UserMessagePort } from '../message-port';
-import type { NotifierProvider } from '../provider/notifier';
 import {
   coreStatusProvider,
   delayDataSourceProvider,

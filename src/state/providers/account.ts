@@ -1,11 +1,11 @@
 // The service account's state. Every set of these tells the watchers unless the very same value is set
 // again: the account pages act on each answer of the service, equal or not.
 
+import { computed } from '../../lib/provider/computed';
+import { changedByIdentity } from '../../lib/provider/equality';
+import { notifier } from '../../lib/provider/notifier';
 import type { ZyrCredentials, ZyrIpLimit, ZyrUserInfo, ZyrUserStatus } from '../../model';
 import { otherDefaults } from '../defaults';
-import { computed } from '../provider/computed';
-import { changedByIdentity } from '../provider/equality';
-import { notifier } from '../provider/notifier';
 
 export const zyrTokenProvider = notifier<string | null>('zyrTokenProvider', {
   build: () => null,

@@ -1,18 +1,16 @@
 // The app's own runtime notifiers (seeded from the initial AppState) and the per-page flags, searches and
 // selections.
 
+import { changedByIdentity } from '../../lib/provider/equality';
+import { notifier } from '../../lib/provider/notifier';
 import type { LoadingTag, PageLabel, QueryTag } from '../../model';
 import { otherDefaults, runtimeDefaults } from '../defaults';
 import { family } from '../family';
-import { changedByIdentity } from '../provider/equality';
-import { notifier } from '../provider/notifier';
+
+// The kit's back block and view size are these providers.
+export { backBlockProvider, viewSizeProvider } from '../../ui/kit-providers';
 
 export const initProvider = notifier('initProvider', { build: runtimeDefaults.init, lifetime: 'kept' });
-
-export const backBlockProvider = notifier('backBlockProvider', {
-  build: runtimeDefaults.backBlock,
-  lifetime: 'kept',
-});
 
 export const currentPageLabelProvider = notifier<PageLabel>('currentPageLabelProvider', {
   build: runtimeDefaults.currentPageLabel,
@@ -26,11 +24,6 @@ export const packagesProvider = notifier('packagesProvider', {
 
 export const sortNumProvider = notifier('sortNumProvider', {
   build: runtimeDefaults.sortNum,
-  lifetime: 'kept',
-});
-
-export const viewSizeProvider = notifier('viewSizeProvider', {
-  build: runtimeDefaults.viewSize,
   lifetime: 'kept',
 });
 

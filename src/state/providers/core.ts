@@ -1,9 +1,9 @@
 // What the core reports, held for the pages: groups, providers, delays, connections, logs, traffic, the
 // run time and the state of the link. A start seeds each from the initial AppState.
 
+import { notifier } from '../../lib/provider/notifier';
 import type { CoreStatus } from '../../model';
 import { runtimeDefaults } from '../defaults';
-import { notifier } from '../provider/notifier';
 
 export const delayDataSourceProvider = notifier('delayDataSourceProvider', {
   build: runtimeDefaults.delayDataSource,

@@ -4,6 +4,7 @@
 
 import type { CorePalette, DynamicScheme } from '@material/material-color-utilities';
 import { atom } from 'jotai';
+import { computed, select } from '../../lib/provider/computed';
 import {
   MoreToolsSelectorState,
   NavigationItem,
@@ -18,7 +19,6 @@ import {
 } from '../../model';
 import { family } from '../family';
 import { FALLBACK_ACCENT_COLOR, globalState } from '../global-state';
-import { computed, select } from '../provider/computed';
 import { currentPageLabelProvider, initProvider, systemBrightnessProvider } from './app';
 import { profilesProvider } from './profiles';
 import { currentGroupsStateProvider } from './proxies';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { awaitProvider } from '../../lib/provider/future';
+import { valueOfLoadState } from '../../lib/provider/load-state';
 import { Rule, Script } from '../../model';
-import { awaitProvider } from '../provider/future';
-import { valueOfLoadState } from '../provider/load-state';
 import { createAppStore } from '../store';
 import { MemoryFeeds } from '../testing/memory-feeds';
 import {

@@ -1,5 +1,16 @@
 // Profiles, scripts and rules as the database delivers them, and the lookups of one profile.
 
+import { computed, future } from '../../lib/provider/computed';
+import { changedByElements } from '../../lib/provider/equality';
+import { valueOfLoadState } from '../../lib/provider/load-state';
+import { notifier } from '../../lib/provider/notifier';
+import {
+  asyncNotifier,
+  futureOf,
+  loadValuesChangedByElements,
+  loadValuesChangedByIdentity,
+  streamProvider,
+} from '../../lib/provider/stream';
 import {
   deepEquals,
   OverwriteType,
@@ -12,17 +23,6 @@ import {
 } from '../../model';
 import { family } from '../family';
 import { feedsAtom } from '../feeds';
-import { computed, future } from '../provider/computed';
-import { changedByElements } from '../provider/equality';
-import { valueOfLoadState } from '../provider/load-state';
-import { notifier } from '../provider/notifier';
-import {
-  asyncNotifier,
-  futureOf,
-  loadValuesChangedByElements,
-  loadValuesChangedByIdentity,
-  streamProvider,
-} from '../provider/stream';
 import { currentProfileIdProvider } from './settings';
 import { contentWidthProvider } from './view';
 

@@ -3,6 +3,7 @@
 
 import { atom } from 'jotai';
 import { currentSelectedName, firstNonBlank, resolveProxy } from '../../core/groups';
+import { computed, select } from '../../lib/provider/computed';
 import {
   type Proxy as CoreProxy,
   DashboardState,
@@ -18,7 +19,6 @@ import {
   VM2,
 } from '../../model';
 import { family } from '../family';
-import { computed, select } from '../provider/computed';
 import { queryProvider } from './app';
 import { delayDataSourceProvider, groupsProvider } from './core';
 import { currentProfileProvider, selectedMapProvider, unfoldSetProvider } from './profiles';

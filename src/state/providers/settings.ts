@@ -1,9 +1,9 @@
 // The eleven settings notifiers: the groups of the stored configuration. A start seeds each from the loaded
 // configuration; every change is saved by the root listeners.
 
+import { notifier } from '../../lib/provider/notifier';
 import type { ClashConfig, DAVProps } from '../../model';
 import { settingsDefaults } from '../defaults';
-import { notifier } from '../provider/notifier';
 
 export const appSettingProvider = notifier('appSettingProvider', {
   build: settingsDefaults.appSetting,

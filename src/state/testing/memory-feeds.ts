@@ -1,9 +1,9 @@
 // Feeds held in memory, for tests: each keeps its latest value, hands it to a new listener at once and
 // sends every later one to all listeners, as a watched database query does.
 
+import type { Feed } from '../../lib/provider/stream';
 import type { Profile, Rule, Script } from '../../model';
 import type { StateFeeds } from '../feeds';
-import type { Feed } from '../provider/stream';
 
 export class MemoryFeed<T> implements Feed<T> {
   #latest: { readonly value: T } | undefined;

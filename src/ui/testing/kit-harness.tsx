@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import { isMobileViewProvider } from '../kit-providers';
+import { viewSizeProvider } from '../kit-providers';
 import { MessageManager } from '../message/message-manager';
 import { currentAppNavigator } from '../navigation/app-navigator';
 import { Navigator } from '../navigation/navigator';
@@ -17,7 +17,9 @@ const theme = createTheme();
 /** Renders a view the way the root view holds the app: store, theme, message manager, app navigator. */
 export function renderKit(ui: ReactNode, options: { mobile?: boolean; onBaseBack?: () => void } = {}) {
   const store = createStore();
-  store.set(isMobileViewProvider, options.mobile ?? true);
+  // A phone's width for the narrow layout, else the window's.
+  const width = (options.mobile ?? true) ? 390 : window.innerWidth;
+  store.set(viewSizeProvider, { width, height: window.innerHeight });
   const log: string[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>

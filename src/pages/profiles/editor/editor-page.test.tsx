@@ -7,7 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Language } from '../../../model';
-import { bindKitProviders, viewSizeProvider } from '../../../state';
+import { viewSizeProvider } from '../../../state';
 import { MessageManager, Navigator } from '../../../ui';
 import { stubRangeLayout } from '../../../ui/testing/range-layout';
 import { EditorPage, type EditorPageProps } from './editor-page';
@@ -26,7 +26,6 @@ interface Saved {
 function renderEditor(props: Partial<EditorPageProps> & { editable?: boolean } = {}) {
   const store = createStore();
   store.set(viewSizeProvider, { width: 1200, height: 800 });
-  bindKitProviders(store);
   const saved: Saved[] = [];
   const { editable = true, ...rest } = props;
   render(

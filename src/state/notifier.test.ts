@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { NotifierProvider } from '../lib/provider/notifier';
 import {
   AppSettingProps,
   BoundedList,
@@ -8,15 +9,14 @@ import {
   Profile,
   type TrackerInfo,
   ZyrUserInfo,
-} from '../../model';
-import { zyrUserInfoProvider } from '../providers/account';
-import { viewSizeProvider } from '../providers/app';
-import { groupsProvider, requestsProvider } from '../providers/core';
-import { profilesProvider } from '../providers/profiles';
-import { appSettingProvider } from '../providers/settings';
-import { createAppStore } from '../store';
-import { MemoryFeeds } from '../testing/memory-feeds';
-import type { NotifierProvider } from './notifier';
+} from '../model';
+import { zyrUserInfoProvider } from './providers/account';
+import { viewSizeProvider } from './providers/app';
+import { groupsProvider, requestsProvider } from './providers/core';
+import { profilesProvider } from './providers/profiles';
+import { appSettingProvider } from './providers/settings';
+import { createAppStore } from './store';
+import { MemoryFeeds } from './testing/memory-feeds';
 
 const profile = (id: bigint, label: string) =>
   Profile.create({ id, label, autoUpdateDuration: Duration.of({ hours: 24 }) });

@@ -4,9 +4,9 @@
 // value once nothing watches it.
 
 import { type Atom, atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
-import { KEEP_STATE, type NotifierAction, resolveAction } from '../update-state';
 import { type ChangeTest, changedByValue } from './equality';
 import { type FamilyMembership, type Lifetime, nameProvider } from './info';
+import { KEEP_STATE, type NotifierAction, resolveAction } from './update-state';
 
 const UNSET: unique symbol = Symbol('unset');
 const OVERRIDE = Symbol('override');

@@ -3,8 +3,8 @@ import * as kit from '../ui/kit-providers';
 import { backBlockProvider, viewSizeProvider } from './providers/app';
 import { createAppStore } from './store';
 
-describe('the kit atoms follow the store', () => {
-  it('layout values flow to the kit and the guards flow back', () => {
+describe("the kit's providers are the store's", () => {
+  it("the kit reads the store's layout, and the app reads the back block the kit's guards hold", () => {
     const store = createAppStore();
     store.set(viewSizeProvider, { width: 1000, height: 700 });
     const layout = [
