@@ -23,7 +23,6 @@ import {
   ThemeProps,
   type TrackerInfo,
   Traffic,
-  type ViewSize,
   VpnProps,
   WindowProps,
 } from '../model';
@@ -56,14 +55,15 @@ export const settingsDefaults = {
   patchClashConfig: () => ClashConfig.create(),
 };
 
-/** The start values the runtime notifiers build; a normal start replaces each with the initial AppState. */
+/**
+ * The start values the runtime notifiers build; a normal start replaces each with the initial AppState. The
+ * view size and the back block are the kit's (`ui/kit-providers.ts`), which builds them.
+ */
 export const runtimeDefaults = {
   init: () => false,
-  backBlock: () => false,
   currentPageLabel: () => PageLabel.dashboard,
   packages: (): readonly Package[] => [],
   sortNum: () => 0,
-  viewSize: (): ViewSize => ({ width: 0, height: 0 }),
   sideWidth: () => 0,
   delayDataSource: (): DelayMap => new Map(),
   groups: (): readonly Group[] => [],
