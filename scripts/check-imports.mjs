@@ -76,6 +76,8 @@ function resolveImport(file, spec) {
 }
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
+// Channel contracts import nothing, so every folder and the native side may be typed by them.
+const isContract = (target) => target.startsWith('src/platform/contracts/');
 
 /** Folder cycles: each strongly connected set of more than one folder, with the edges inside it. */
 function cyclesOf(edges) {
@@ -141,9 +143,12 @@ export function checkImports(root) {
     const parts = rel(file).split('/');
     const folder = parts[1];
     const { text, specs } = importsByFile.get(file);
+    if (isContract(rel(file)) && text.match(importPattern))
+      problems.push(`${rel(file)}: a contract imports nothing`);
     const rules = allowed[folder];
     for (const spec of specs) {
       const resolved = resolveImport(file, spec);
+      if (isContract(rel(resolved))) continue;
       const target = rel(resolved).split('/');
       // Tests may stand up a real native side.
       if ((target[0] === 'test' || target[0] === 'native') && isTest(file)) continue;
@@ -193,10 +198,12 @@ export function checkImports(root) {
     for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
       const target = rel(path.resolve(path.dirname(file), spec));
       if (!target.startsWith('src/')) continue;
-      const fine = target.replace(/\.ts$/, '') === 'src/platform/protocol';
+      const fine = target.replace(/\.ts$/, '') === 'src/platform/protocol' || isContract(target);
       const testUse = isTest(file) && target.startsWith('src/platform');
       if (!fine && !testUse)
-        problems.push(`${rel(file)}: native/ may import only src/platform/protocol.ts (${spec})`);
+        problems.push(
+          `${rel(file)}: native/ may import only src/platform/protocol.ts and contracts/ (${spec})`,
+        );
     }
   }
   return problems;

@@ -72,13 +72,22 @@ describe('the import check', () => {
         "src/state/engine.ts: state/ may not import the kit's views (../ui/open-dialog -> src/ui/dialog.tsx)",
       ],
     },
+    {
+      name: 'a channel contract that imports',
+      files: {
+        'src/model/ids.ts': 'export type Id = bigint;\n',
+        'src/platform/contracts/files.ts':
+          "import type { Id } from '../../model/ids';\nexport type Files = Id;\n",
+      },
+      says: ['src/platform/contracts/files.ts: a contract imports nothing'],
+    },
   ])('fails on $name, saying where', ({ files, says }) => {
     const { code, output } = check(files);
     expect(code).toBe(1);
     for (const line of says) expect(output).toContain(line);
   });
 
-  it('passes a tree that keeps the layers, and a test that reaches into the folder it sets up', () => {
+  it('passes a tree that keeps the layers, a test that reaches into the folder it sets up, and a contract', () => {
     const { code, output } = check({
       'src/lib/ids.ts': 'export const id = 1;\n',
       'src/ui/kit-providers.ts': "import { id } from '../lib/ids';\nexport const size = id;\n",
@@ -87,6 +96,9 @@ describe('the import check', () => {
       'src/pages/index.ts': "import { card } from '../account';\nexport const page = card;\n",
       'src/app/routes.ts': "import { page } from '../pages';\nexport const routes = [page];\n",
       'src/pages/page.test.ts': "import { routes } from '../app/routes';\nexport const shown = routes;\n",
+      'src/platform/contracts/files.ts': 'export interface FilesContract { read(path: string): string }\n',
+      'native/services/files.ts':
+        "import type { FilesContract } from '../../src/platform/contracts/files';\n",
     });
     expect({ code, output: output.trim() }).toEqual({ code: 0, output: 'Imports follow the layering.' });
   });
