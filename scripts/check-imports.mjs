@@ -76,6 +76,8 @@ function resolveImport(file, spec) {
 }
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
+// Tests and the helpers in testing/ folders are imported by no module of the app.
+const isTestOnly = (relative) => isTest(relative) || relative.split('/').includes('testing');
 // Channel contracts import nothing, so every folder and the native side may be typed by them.
 const isContract = (target) => target.startsWith('src/platform/contracts/');
 
@@ -161,8 +163,8 @@ export function checkImports(root) {
         problems.push(`${rel(file)}: ${folder}/ may not import ${into}/ (${spec})`);
         continue;
       }
-      // A test is imported by nothing, so it closes no cycle, and it may set up the inner files it needs.
-      if (isTest(file)) continue;
+      // A test closes no cycle, and it may set up the inner files it needs.
+      if (isTestOnly(rel(file))) continue;
       if (target.length > 2 && into !== folder && top.includes(folder) && top.includes(into)) {
         if (!(target.length === 3 && /^index\.tsx?$/.test(target[2])))
           problems.push(`${rel(file)}: ${folder}/ reaches ${into}/ only through ${into}/index.ts (${spec})`);

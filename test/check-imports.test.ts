@@ -87,7 +87,7 @@ describe('the import check', () => {
     for (const line of says) expect(output).toContain(line);
   });
 
-  it('passes a tree that keeps the layers, a test that reaches into the folder it sets up, and a contract', () => {
+  it('passes a tree that keeps the layers, tests and their helpers that reach into the folders they set up, and a contract', () => {
     const { code, output } = check({
       'src/lib/ids.ts': 'export const id = 1;\n',
       'src/ui/kit-providers.ts': "import { id } from '../lib/ids';\nexport const size = id;\n",
@@ -96,6 +96,8 @@ describe('the import check', () => {
       'src/pages/index.ts': "import { card } from '../account';\nexport const page = card;\n",
       'src/app/routes.ts': "import { page } from '../pages';\nexport const routes = [page];\n",
       'src/pages/page.test.ts': "import { routes } from '../app/routes';\nexport const shown = routes;\n",
+      'src/account/testing/harness.ts':
+        "import { routes } from '../../app/routes';\nexport const frame = routes;\n",
       'src/platform/contracts/files.ts': 'export interface FilesContract { read(path: string): string }\n',
       'native/services/files.ts':
         "import type { FilesContract } from '../../src/platform/contracts/files';\n",

@@ -1,10 +1,10 @@
 // The app's pages, and what the app's wiring hands them.
 
-export { ConnectionsPage, RequestsPage } from './connections';
+export { appConnectionsServices, ConnectionsPage, RequestsPage } from './connections';
 export { DashboardPage } from './dashboard';
 export { appDashboardEnvironment } from './dashboard/dashboard-context';
 export { DashboardController } from './dashboard/dashboard-controller';
-export { LogsPage } from './logs';
+export { appLogsServices, LogsPage } from './logs';
 export { createProfilesActions, type ProfilesActions, ProfilesPage } from './profiles';
 export { ProxiesPage } from './proxies';
 export { ToolsPage } from './tools';

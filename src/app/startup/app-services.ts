@@ -1,13 +1,15 @@
 // The app's controllers, made once over the store: what `ServicesContext` hands every page and card.
 
 import type { AccountService } from '../../account';
-import { AccountSession, appAccountEnvironment } from '../../account/views';
+import { AccountSession, appAccountEnvironment } from '../../account';
 import { appBackupActions } from '../../backup';
-import { appConnectionsServices } from '../../pages/connections';
-import { appDashboardEnvironment } from '../../pages/dashboard/dashboard-context';
-import { DashboardController } from '../../pages/dashboard/dashboard-controller';
-import { appLogsServices } from '../../pages/logs';
-import type { ProfilesActions } from '../../pages/profiles';
+import {
+  appConnectionsServices,
+  appDashboardEnvironment,
+  appLogsServices,
+  DashboardController,
+  type ProfilesActions,
+} from '../../pages';
 import type { GuardedLoadingRun } from '../../profiles';
 import type { AppServices, AppStore, VpnSwitch } from '../../state';
 import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach } from 'vitest';
 import type { Config, PlatformBrightness } from '../../model';
-import type { ProfilesActions } from '../../pages/profiles';
+import type { ProfilesActions } from '../../pages';
 import {
   type ColorSchemeFactory,
   createAppStore,
