@@ -9,7 +9,7 @@ import { ConnectionsPage, type ConnectionsServices } from '../../src/pages/conne
 import { LogsPage } from '../../src/pages/logs';
 import { pageFrame } from '../../src/pages/testing/page-frame';
 import { clock } from '../../src/platform/clock';
-import { bindKitProviders, initProvider, logsProvider, viewSizeProvider } from '../../src/state';
+import { initProvider, logsProvider, viewSizeProvider } from '../../src/state';
 
 const params = new URLSearchParams(location.search);
 const page = params.get('page') ?? 'connections';
@@ -19,7 +19,6 @@ const fresh = Math.max(1, Math.round(count / 10));
 const store = createStore();
 store.set(viewSizeProvider, { width: innerWidth, height: innerHeight });
 store.set(initProvider, true);
-bindKitProviders(store);
 
 let serial = 0;
 function connection(): TrackerInfo {

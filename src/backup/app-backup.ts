@@ -2,10 +2,10 @@
 import { createElement } from 'react';
 import { appPaths } from '../core/app-paths';
 import { type Config, RestoreOption } from '../model';
-import { saveFileWithPicker } from '../pages/profiles';
 import { clock } from '../platform/clock';
 import { readCredential } from '../platform/credentials';
 import { filesClient } from '../platform/files';
+import { saveFileWithPicker } from '../platform/save-file';
 import { webDavClient } from '../platform/webdav';
 import { type GuardedLoadingRun, pickFile } from '../profiles';
 import { appDatabase } from '../profiles/db';

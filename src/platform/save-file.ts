@@ -26,6 +26,12 @@ export function downloadFile(bytes: Uint8Array, fileName: string, doc: Document 
   clock().setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
 }
 
+/** Downloads the file, as a phone's save dialog would store it; true: a browser never says if it was kept. */
+export async function saveFileWithPicker(bytes: Uint8Array, fileName: string, doc: Document = document) {
+  downloadFile(bytes, fileName, doc);
+  return true;
+}
+
 /** Saves through the browser's picker, starting in the downloads, or else downloads. */
 export async function saveFile(
   bytes: Uint8Array,

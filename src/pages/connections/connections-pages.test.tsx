@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoundedList, FindProcessMode, Metadata, TrackerInfo } from '../../model';
-import { bindKitProviders, patchClashConfigProvider, requestsProvider, viewSizeProvider } from '../../state';
+import { patchClashConfigProvider, requestsProvider, viewSizeProvider } from '../../state';
 import { pageFrame } from '../testing/page-frame';
 import { ConnectionsPage, type ConnectionsServices, RequestsPage } from '.';
 
@@ -71,7 +71,6 @@ function fakeCore(initial: TrackerInfo[] = []) {
 function renderPage(page: 'connections' | 'requests', core = fakeCore()) {
   const store = createStore();
   store.set(viewSizeProvider, { width: 390, height: 800 });
-  bindKitProviders(store);
   const view = render(page === 'connections' ? <ConnectionsPage /> : <RequestsPage />, {
     wrapper: pageFrame(store, { connections: core.services }),
   });

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
+import { FunctionTag } from '../../lib';
 import { TrackerInfosState } from '../../model';
 import { requestsProvider } from '../../state';
-import { FunctionTag, useMessages } from '../../ui';
+import { useMessages } from '../../ui';
 import { TrackerList } from './components/tracker-list';
 import { FollowingScaffold } from './following-scaffold';
 import { filterTrackerInfos } from './tracker-texts';

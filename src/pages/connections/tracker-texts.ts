@@ -1,6 +1,7 @@
 // The texts the connection rows and the detail view build from one record, and the pages' filter.
+
+import { formatByteSize } from '../../lib';
 import { formatDateTime, type TrackerInfo } from '../../model';
-import { formatByteSize } from '../../ui';
 
 /** "tcp://host/1.2.3.4:443"; the host or the address is left out when empty. */
 export function addressTitle(info: TrackerInfo): string {

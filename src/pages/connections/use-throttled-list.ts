@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { type FunctionTag, functionTagTimings, throttler } from '../../lib';
 import type { BoundedList } from '../../model';
 import { afterNextFrame } from '../../platform/frame';
 import type { NotifierProvider } from '../../state';
-import { type FunctionTag, functionTagTimings, throttler, useAttached } from '../../ui';
+import { useAttached } from '../../ui';
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));

@@ -3,16 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { appLog } from '../../core/app-log';
+import { FunctionTag } from '../../lib';
 import { type Log, LogsState } from '../../model';
 import { logsProvider, safeRun } from '../../state';
-import {
-  EmptyIllustration,
-  EmptyState,
-  FunctionTag,
-  LiveList,
-  showMessageDialog,
-  useMessages,
-} from '../../ui';
+import { EmptyIllustration, EmptyState, LiveList, showMessageDialog, useMessages } from '../../ui';
 import { FollowingScaffold, useListPage, useThrottledList } from '../connections';
 import { LogItem } from './components/log-item';
 import { exportLogs } from './export-logs';

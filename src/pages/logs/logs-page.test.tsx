@@ -6,7 +6,7 @@ import { appMessages } from '../../app/startup/app-messages';
 import { appLog, attachAppLogSink } from '../../core/app-log';
 import { BoundedList, Log, LogLevel } from '../../model';
 import type { SaveOutcome } from '../../platform/save-file';
-import { bindKitProviders, engineEventState, logsProvider, viewSizeProvider } from '../../state';
+import { engineEventState, logsProvider, viewSizeProvider } from '../../state';
 import { pageFrame } from '../testing/page-frame';
 import { LogsPage } from '.';
 
@@ -26,7 +26,6 @@ function renderLogs(save: (bytes: Uint8Array, name: string) => Promise<SaveOutco
   const saved: { name: string; text: string }[] = [];
   const store = createStore();
   store.set(viewSizeProvider, { width: 390, height: 800 });
-  bindKitProviders(store);
   const saveFile = async (bytes: Uint8Array, name: string) => {
     saved.push({ name, text: new TextDecoder().decode(bytes) });
     return save(bytes, name);

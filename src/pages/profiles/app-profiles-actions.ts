@@ -3,6 +3,7 @@ import { errorText } from '../../core/error-text';
 import { lookupMessage } from '../../l10n/lookup';
 import { type ClashConfig, LoadingTag, type Profile, type SetupState } from '../../model';
 import { filesClient } from '../../platform/files';
+import { saveFileWithPicker } from '../../platform/save-file';
 import type {
   GuardedLoadingRun,
   GuardedRun,
@@ -22,7 +23,6 @@ import {
 } from '../../state';
 import { showMessage } from '../../ui';
 import type { ProfilesActions } from './profiles-actions';
-import { saveFileWithPicker } from './save-file';
 
 export interface AppProfilesDeps {
   readonly store: AppStore;

@@ -31,7 +31,6 @@ export { EditorPage, type EditorPageProps } from './editor/editor-page';
 export { replaceEditorText } from './editor/replace-text';
 export { profileDisplayLabel } from './profile-display-label';
 export type { ProfilesActions } from './profiles-actions';
-export { saveFileWithPicker } from './save-file';
 
 const report = (error: unknown) => showMessage(errorText(error));
 
