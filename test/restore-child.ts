@@ -25,7 +25,7 @@ await startTestNative({
 });
 await restoreBackup(RestoreOption.onlyProfiles, {
   strategy: () => RestoreStrategy.override,
-  devicePassword: async () => '',
+  deviceTarget: async () => null,
   applyConfig: () => {},
   database: AppDatabase.onMainFile(),
   locations: {

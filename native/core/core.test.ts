@@ -14,6 +14,7 @@ import {
   setUp,
   writeProfile,
 } from '../../test/stand-in-core';
+import { setAside } from '../services/set-aside';
 import type { ActionMethod } from './actions';
 import { parseConfigText } from './config';
 
@@ -360,10 +361,14 @@ describe('other actions', () => {
 describe('paths the app hands the core', () => {
   const secrets = '{"webdav.password":"s3cret"}\n';
   let credentials: string;
+  let damaged: string;
   let elsewhere: string;
 
   beforeAll(() => {
     credentials = path.join(native.home, 'credentials.json');
+    // A damaged store set aside still holds the secrets it could not give.
+    fs.writeFileSync(credentials, secrets.replace('}', ','), { mode: 0o600 });
+    damaged = path.join(native.home, setAside(credentials) ?? '');
     fs.writeFileSync(credentials, secrets, { mode: 0o600 });
     elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-elsewhere-'));
     fs.writeFileSync(path.join(elsewhere, 'profile.yaml'), PROFILE);
@@ -387,6 +392,7 @@ describe('paths the app hands the core', () => {
       path: () => path.join(native.home, 'profiles', 'linked.yaml'),
       says: /credentials file/,
     },
+    { name: 'its damaged copy, set aside', path: () => damaged, says: /credentials file/ },
     { name: 'a file outside the home', path: () => path.join(elsewhere, 'profile.yaml'), says: /outside/ },
     {
       name: 'a file outside through a linked folder',
@@ -405,6 +411,7 @@ describe('paths the app hands the core', () => {
       expect(reply.data).toMatch(says);
       expect(String(reply.data)).not.toContain('s3cret');
       expect(fs.readFileSync(credentials, 'utf8')).toBe(secrets);
+      expect(fs.existsSync(damaged)).toBe(true);
       expect(fs.existsSync(path.join(elsewhere, 'profile.yaml'))).toBe(true);
     },
   );

@@ -110,10 +110,13 @@ export class PathGuard {
       const resolved = real === path.resolve(given) ? '' : ` (it resolves to "${real}")`;
       throw forbidden(`"${given}" is outside the app's directories${resolved}`);
     }
+    // Its temp files and the damaged copies set aside beside it hold the same secrets.
+    const name = path.basename(real);
+    const base = path.basename(this.protectedFile);
     const isProtected =
       real === this.protectedFile ||
       (path.dirname(real) === path.dirname(this.protectedFile) &&
-        path.basename(real).startsWith(tempPrefix(this.protectedFile)));
+        (name.startsWith(tempPrefix(this.protectedFile)) || name.startsWith(`${base}.`)));
     if (isProtected) throw forbidden(`"${given}" is the credentials file, which is not open to file access`);
   }
 }

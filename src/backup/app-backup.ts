@@ -1,7 +1,7 @@
 /** The backup actions over the running app: its store, database, files and the kit's dialogs. */
 import { createElement } from 'react';
 import { appPaths } from '../core/app-paths';
-import { type Config, RestoreOption } from '../model';
+import { type Config, type DAVProps, RestoreOption } from '../model';
 import { clock } from '../platform/clock';
 import { readCredential } from '../platform/credentials';
 import { filesClient } from '../platform/files';
@@ -53,10 +53,10 @@ export function applyRestoredConfig(store: AppStore, config: Config): void {
   store.set(hotKeyActionsProvider, config.hotKeyActions);
 }
 
-async function devicePassword(store: AppStore): Promise<string> {
-  const shown = store.get(davSettingProvider)?.password;
-  if (shown) return shown;
-  return (await readCredential(DAV_PASSWORD_KEY).catch(() => null)) ?? '';
+async function deviceTarget(store: AppStore): Promise<DAVProps | null> {
+  const target = store.get(davSettingProvider);
+  if (!target || target.password) return target;
+  return target.copyWith({ password: (await readCredential(DAV_PASSWORD_KEY).catch(() => null)) ?? '' });
 }
 
 export function appBackupActions(store: AppStore, runWithLoading: GuardedLoadingRun): BackupActions {
@@ -81,7 +81,7 @@ export function appBackupActions(store: AppStore, runWithLoading: GuardedLoading
     restoreBackup: (option) =>
       restoreBackup(option, {
         strategy: () => store.get(appSettingProvider).restoreStrategy,
-        devicePassword: () => devicePassword(store),
+        deviceTarget: () => deviceTarget(store),
         applyConfig: (config) => applyRestoredConfig(store, config),
       }),
     webdav: webDavClient,

@@ -166,7 +166,8 @@ describe('restoring an archive', () => {
 
   const environment = (strategy: RestoreStrategy, applyConfig = vi.fn()) => ({
     strategy: () => strategy,
-    devicePassword: async () => 'device password',
+    deviceTarget: async () =>
+      DAVProps.create({ uri: 'https://dav.test', user: 'me', password: 'device password' }),
     applyConfig,
     database: db,
     locations: at,
@@ -223,6 +224,20 @@ describe('restoring an archive', () => {
       ]);
     },
   );
+
+  // The backup page checks a bound target at once: the device's password must not go to another server.
+  it.each([
+    { name: 'the same target', uri: 'https://dav.test/', user: 'me', password: 'device password' },
+    { name: 'another server', uri: 'https://dav.example', user: 'me', password: '' },
+    { name: 'another account', uri: 'https://dav.test', user: 'someone', password: '' },
+  ])('a restored target on $name gets the password $password', async ({ uri, user, password }) => {
+    const config = Config.create({ davProps: DAVProps.create({ uri, user, password: 'archived password' }) });
+    await archiveOf(archived, config);
+    const applyConfig = vi.fn();
+    await restoreBackup(RestoreOption.all, environment(RestoreStrategy.compatible, applyConfig));
+    const restored = applyConfig.mock.calls[0]?.[0] as Config;
+    expect([restored.davProps?.uri, restored.davProps?.password]).toEqual([uri, password]);
+  });
 
   it.each([
     { name: 'a zip without config.json', bytes: () => zipSync({ 'profiles/1.yaml': strToU8('x') }) },

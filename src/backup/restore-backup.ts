@@ -23,8 +23,8 @@ import {
 
 export interface RestoreEnvironment {
   readonly strategy: () => RestoreStrategy;
-  /** The device's WebDAV password: a restored target keeps it, as the archive never carries one. */
-  readonly devicePassword: () => Promise<string>;
+  /** The device's bound WebDAV target with its password; none when no target is bound. */
+  readonly deviceTarget: () => Promise<DAVProps | null>;
   /** Replaces the settings providers with the restored configuration. */
   readonly applyConfig: (config: Config) => void;
   readonly database?: AppDatabase;
@@ -36,10 +36,18 @@ async function restoreDirOf(environment: RestoreEnvironment): Promise<string> {
   return environment.locations?.restoreDir ?? appPaths().getRestoreDirPath();
 }
 
+const sameAddress = (a: string, b: string) => a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
+
+/**
+ * The archive never carries a password: a restored target keeps the device's, but only for the device's own
+ * server and account. An archive naming another server would otherwise receive it at the page's first check.
+ */
 async function withDevicePassword(config: Config, environment: RestoreEnvironment): Promise<Config> {
   const dav: DAVProps | null = config.davProps;
   if (!dav) return config;
-  return config.copyWith({ davProps: dav.copyWith({ password: await environment.devicePassword() }) });
+  const device = await environment.deviceTarget();
+  const same = device !== null && sameAddress(device.uri, dav.uri) && device.user === dav.user;
+  return config.copyWith({ davProps: dav.copyWith({ password: same ? device.password : '' }) });
 }
 
 export async function restoreBackup(option: RestoreOption, environment: RestoreEnvironment): Promise<void> {

@@ -89,7 +89,7 @@ function actions(overrides: Partial<BackupEnvironment> = {}): BackupActions {
     restoreBackup: (option) =>
       restoreBackup(option, {
         strategy: () => RestoreStrategy.override,
-        devicePassword: async () => PASSWORD,
+        deviceTarget: async () => target(),
         applyConfig: () => {},
         database: db,
         locations: at,
