@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { dialogClosed } from '../../test/dialogs';
 import { renderApp } from '../app/testing/app-harness';
 import { appSettingProvider, davSettingProvider } from '../state';
 
@@ -49,7 +50,7 @@ describe('the backup page', () => {
     await user.clear(fileField);
     await user.type(fileField, 'phone.zip{Enter}');
     expect(store.get(davSettingProvider)?.fileName).toBe('phone.zip');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     expect(screen.getByText('phone.zip')).toBeInTheDocument();
 
     // Saving the dialog again brings the file name back to its default.
@@ -58,7 +59,7 @@ describe('the backup page', () => {
     expect(within(dialog).getByRole('textbox', { name: 'Address' })).toHaveValue('https://dav.example.com');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('backup.zip')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
 
     await user.click(screen.getByRole('button', { name: 'Edit' }));
     await user.click(within(await settingsDialog()).getByRole('button', { name: 'Delete' }));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dialogClosed } from '../../../test/dialogs';
 import {
   currentProfileProvider,
   zyrIpLimitProvider,
@@ -198,7 +199,7 @@ describe('the log-in dialog', () => {
     const first = await openLogin();
     await first.storage.saveCredentials('bo@example.com', 'secret', true);
     await first.user.click(within(first.dialog).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     // The page under the dialog is unhidden a moment after the dialog has gone.
     await first.user.click(await screen.findByRole('button', { name: '登录' }));
     const dialog = await screen.findByRole('dialog', { name: 'Zyranth登录' });

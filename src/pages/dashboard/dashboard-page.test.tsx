@@ -7,6 +7,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dialogClosed } from '../../../test/dialogs';
 import { type LocalServer, localServer } from '../../../test/stand-in-core';
 import { AccountSession, appAccountEnvironment } from '../../account/views';
 import { listenToIpCheckRequests } from '../../app/root-listeners/app-state-sync';
@@ -263,7 +264,7 @@ describe('the dashboard grid', () => {
     await user.click(screen.getByRole('button', { name: 'Add' }));
     await user.click(await screen.findByRole('button', { name: 'Add · Memory info' }));
     act(() => currentAppNavigator()!.back());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     // Still editing, with nothing left to add.
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();

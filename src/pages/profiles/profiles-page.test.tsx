@@ -3,6 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dialogClosed } from '../../../test/dialogs';
 import { Duration, Profile, SubscriptionInfo, UpdatingMessage } from '../../model';
 import { clock } from '../../platform/clock';
 import { updatingKey } from '../../profiles';
@@ -201,7 +202,7 @@ describe('the profile menu', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Are you sure you want to delete the current Profile?');
     await user.click(within(dialog).getByRole('button', { name: answer }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
     expect(calls).toEqual(expected);
   });
 

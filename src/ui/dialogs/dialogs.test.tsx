@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { dialogClosed } from '../../../test/dialogs';
 import { showAppModal } from '../navigation/app-navigator';
 import { renderKit } from '../testing/kit-harness';
 import { InputDialog } from './input-dialog';
@@ -153,6 +154,6 @@ describe('RestoreScopeDialog', () => {
     expect(screen.getByRole('dialog', { name: 'Restore' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: row }));
     await expect(answer).resolves.toBe(scope);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogClosed();
   });
 });

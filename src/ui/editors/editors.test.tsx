@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dialogClosed } from '../../../test/dialogs';
 import { pushPage } from '../navigation/app-navigator';
 import { renderKit } from '../testing/kit-harness';
 import { stubRowLayout } from '../testing/row-layout';
@@ -32,12 +33,6 @@ const rowTexts = () =>
     .getAllByRole('listitem')
     .map((row) => row.querySelector('.MuiTypography-body1')?.textContent);
 const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }));
-/** Waits until the dialog is gone and the page under it takes taps again (its modal layer lifts after the exit). */
-const dialogClosed = () =>
-  waitFor(() => {
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-  });
 
 /** Drags a row with the mouse by a number of rows (down when positive). */
 function dragRow(text: string, rows: number) {
