@@ -34,6 +34,7 @@ export interface StartOptions {
 const LOCAL_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
   ['--ip-lookup', 'http://127.0.0.1:9/'],
   ['--zyr-domain-list', 'http://127.0.0.1:9/domains.json'],
+  ['--update-url', 'http://127.0.0.1:9/corvane-update.json'],
 ];
 
 function withLocalServices(args: string[]): string[] {

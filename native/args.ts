@@ -7,6 +7,7 @@ export interface Args {
   link?: string;
   ipLookup?: string[];
   zyrDomainList?: string;
+  updateUrl?: string;
   /** Replace the home's stored bridge token: pages opened before can no longer connect. */
   newToken?: boolean;
   coreFault?: CoreFault;
@@ -48,6 +49,12 @@ export function parseArgs(argv: string[]): Args {
         args.zyrDomainList = url;
         break;
       }
+      case '--update-url': {
+        const url = need();
+        if (!/^https?:\/\//.test(url)) throw new Error(`--update-url needs an http or https URL: ${url}`);
+        args.updateUrl = url;
+        break;
+      }
       case '--core-fault': {
         const given = need();
         const fault = CORE_FAULTS.find((known) => known === given);
@@ -61,7 +68,7 @@ export function parseArgs(argv: string[]): Args {
       default:
         throw new Error(
           `Unknown option ${flag}; the options are --home DIR, --port N, --link URL, --ip-lookup URL, ` +
-            '--zyr-domain-list URL, --new-token and --core-fault KIND',
+            '--zyr-domain-list URL, --update-url URL, --new-token and --core-fault KIND',
         );
     }
   }

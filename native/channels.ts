@@ -19,6 +19,8 @@ export interface NativeOptions {
   ipLookup?: string[];
   /** The address of the service account's domain list, instead of the built-in one (`--zyr-domain-list URL`). */
   zyrDomainList?: string;
+  /** The address of the update description, instead of the app's release address (`--update-url URL`). */
+  updateUrl?: string;
   /** A fault the stand-in core shows, for trying the app against it (`--core-fault KIND`). */
   coreFault?: CoreFault;
   /** Where log lines go; the default writes them to standard output. */

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     link: args.link,
     ipLookup: args.ipLookup,
     zyrDomainList: args.zyrDomainList,
+    updateUrl: args.updateUrl,
     coreFault: args.coreFault,
   });
   const token = homeToken(side, args.newToken);

@@ -109,6 +109,7 @@ export function registerDevice(
     getSdkLevel: () => side.options.sdkLevel ?? DEFAULT_SDK_LEVEL,
     getIpLookupUrls: () => side.options.ipLookup ?? [],
     getZyrDomainListUrl: () => side.options.zyrDomainList ?? null,
+    getUpdateUrl: () => side.options.updateUrl ?? null,
     getPackageInfo: () => ({
       appName: APP_NAME,
       packageName,

@@ -26,6 +26,8 @@ export interface DeviceClient {
   getIpLookupUrls(): Promise<string[]>;
   /** The address the native side was told to use for the service account's domain list; usually none. */
   getZyrDomainListUrl(): Promise<string | null>;
+  /** The address the native side was told to fetch the update description from; usually none. */
+  getUpdateUrl(): Promise<string | null>;
   getPackageInfo(): Promise<PackageInfo>;
   /** Resident memory of the native process in bytes. */
   getProcessMemory(): Promise<number>;
@@ -44,6 +46,7 @@ const channel = channelClient<DeviceContract>(DEVICE_CHANNEL);
 export const getSdkLevel = () => channel.call('getSdkLevel');
 export const getIpLookupUrls = () => channel.call('getIpLookupUrls');
 export const getZyrDomainListUrl = () => channel.call('getZyrDomainListUrl');
+export const getUpdateUrl = () => channel.call('getUpdateUrl');
 export const getPackageInfo = () => channel.call('getPackageInfo');
 export const getProcessMemory = () => channel.call('getProcessMemory');
 export const getNetworkInterfaces = () => channel.call('getNetworkInterfaces');
@@ -111,6 +114,7 @@ export const deviceClient = {
   getSdkLevel,
   getIpLookupUrls,
   getZyrDomainListUrl,
+  getUpdateUrl,
   getPackageInfo,
   getProcessMemory,
   getNetworkInterfaces,

@@ -10,9 +10,10 @@ import {
   DashboardController,
   type ProfilesActions,
 } from '../../pages';
-import type { GuardedLoadingRun } from '../../profiles';
+import type { GuardedLoadingRun, GuardedRun } from '../../profiles';
 import type { AppServices, AppStore, VpnSwitch } from '../../state';
 import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';
+import { appUpdateActions } from '../../update';
 import { appMessages } from './app-messages';
 
 export interface AppServicesDeps {
@@ -23,6 +24,7 @@ export interface AppServicesDeps {
   readonly account?: AccountService;
   readonly scheduleApplyProfile: () => void;
   readonly runWithLoading: GuardedLoadingRun;
+  readonly safeRun: GuardedRun;
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServices {
@@ -35,5 +37,6 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     backup: appBackupActions(store, deps.runWithLoading),
     connections: appConnectionsServices(),
     logs: appLogsServices(appMessages),
+    update: appUpdateActions(store, deps.safeRun),
   };
 }

@@ -132,6 +132,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     account,
     scheduleApplyProfile: () => controller.scheduleApplyProfile(),
     runWithLoading: environment.runWithLoading,
+    safeRun: environment.safeRun,
     profiles: createProfilesActions({
       store,
       services: profiles,
@@ -196,7 +197,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     controller,
     engine,
     autoUpdater: profiles.autoUpdater,
-    checkForUpdate: async () => {},
+    checkForUpdate: () => services.update.autoCheck(),
     checkPreferences: () =>
       checkPreferences({
         confirm: async (title, text) => (await showMessageDialog({ title, content: text })) === true,

@@ -3,8 +3,9 @@
 
 import { configureZyrService } from '../../account';
 import { setIpLookupUrls } from '../../core/request/request-service';
-import { getIpLookupUrls, getSdkLevel, getZyrDomainListUrl } from '../../platform/device';
+import { getIpLookupUrls, getSdkLevel, getUpdateUrl, getZyrDomainListUrl } from '../../platform/device';
 import { FALLBACK_ACCENT_COLOR, type GlobalState, globalState } from '../../state';
+import { setUpdateUrl } from '../../update';
 import { buildInitialAppState, type InitialState, type InitialStateDeps } from './build-initial-app-state';
 
 export interface DynamicColors {
@@ -16,6 +17,7 @@ export interface StartUpDeps extends InitialStateDeps {
   readonly readSdkLevel?: () => Promise<number>;
   readonly readIpLookupUrls?: () => Promise<string[]>;
   readonly readZyrDomainListUrl?: () => Promise<string | null>;
+  readonly readUpdateUrl?: () => Promise<string | null>;
   readonly readDynamicColors?: () => Promise<DynamicColors>;
 }
 
@@ -43,6 +45,7 @@ export async function startUp(deps: StartUpDeps = {}): Promise<InitialState> {
   setIpLookupUrls(await (deps.readIpLookupUrls ?? getIpLookupUrls)());
   const domainListUrl = await (deps.readZyrDomainListUrl ?? getZyrDomainListUrl)();
   if (domainListUrl !== null) configureZyrService({ domainListUrl });
+  setUpdateUrl(await (deps.readUpdateUrl ?? getUpdateUrl)());
   const global = deps.global ?? globalState();
   global.isPre = false;
   await loadDynamicColors(global, deps.readDynamicColors);

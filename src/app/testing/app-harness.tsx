@@ -94,6 +94,7 @@ export function renderApp({
     profiles: unwiredProfilesActions,
     scheduleApplyProfile: () => {},
     runWithLoading: async (task) => task(),
+    safeRun: async (task) => task(),
   });
   const result = render(
     <Provider store={store}>

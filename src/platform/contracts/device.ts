@@ -41,6 +41,7 @@ export interface DeviceContract {
     getSdkLevel(): number;
     getIpLookupUrls(): string[];
     getZyrDomainListUrl(): string | null;
+    getUpdateUrl(): string | null;
     getPackageInfo(): PackageInfo;
     /** Resident memory of the native process in bytes. */
     getProcessMemory(): number;
