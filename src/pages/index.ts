@@ -8,3 +8,4 @@ export { appLogsServices, LogsPage } from './logs';
 export { createProfilesActions, type ProfilesActions, ProfilesPage } from './profiles';
 export { ProxiesPage } from './proxies';
 export { ToolsPage } from './tools';
+export { appDeveloperActions } from './tools/app-developer';

@@ -6,12 +6,13 @@ import { appBackupActions } from '../../backup';
 import {
   appConnectionsServices,
   appDashboardEnvironment,
+  appDeveloperActions,
   appLogsServices,
   DashboardController,
   type ProfilesActions,
 } from '../../pages';
 import type { GuardedLoadingRun, GuardedRun } from '../../profiles';
-import type { AppServices, AppStore, VpnSwitch } from '../../state';
+import { type AppServices, type AppStore, isStartProvider, type VpnSwitch } from '../../state';
 import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';
 import { appUpdateActions } from '../../update';
 import { appMessages } from './app-messages';
@@ -25,6 +26,8 @@ export interface AppServicesDeps {
   readonly scheduleApplyProfile: () => void;
   readonly runWithLoading: GuardedLoadingRun;
   readonly safeRun: GuardedRun;
+  /** The app's orderly exit, after clearing its data. */
+  readonly exitApp: () => void;
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServices {
@@ -38,5 +41,13 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     connections: appConnectionsServices(),
     logs: appLogsServices(appMessages),
     update: appUpdateActions(store, deps.safeRun),
+    developer: appDeveloperActions({
+      store,
+      safeRun: deps.safeRun,
+      stopVpn: async () => {
+        if (store.get(isStartProvider)) await vpn.stopVpn();
+      },
+      exitApp: deps.exitApp,
+    }),
   };
 }

@@ -133,6 +133,8 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     scheduleApplyProfile: () => controller.scheduleApplyProfile(),
     runWithLoading: environment.runWithLoading,
     safeRun: environment.safeRun,
+    // Declared below: the exit needs the root's teardown, which needs these services.
+    exitApp: () => void exit(),
     profiles: createProfilesActions({
       store,
       services: profiles,

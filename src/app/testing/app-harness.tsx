@@ -95,6 +95,7 @@ export function renderApp({
     scheduleApplyProfile: () => {},
     runWithLoading: async (task) => task(),
     safeRun: async (task) => task(),
+    exitApp: () => {},
   });
   const result = render(
     <Provider store={store}>

@@ -1,6 +1,11 @@
-/** The tools page: the pages the current view has no navigation entry for, and the service account's rows. */
+/**
+ * The tools page, the app's settings index: the pages the current view has no navigation entry for, the
+ * service account's rows, the settings pages, then the developer options (while developer mode is on) and about.
+ */
 import type { SvgIconComponent } from '@mui/icons-material';
 import CloudSyncIcon from '@mui/icons-material/CloudSync';
+import DeveloperBoardIcon from '@mui/icons-material/DeveloperBoard';
+import InfoIcon from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { createElement, type ReactNode } from 'react';
@@ -8,8 +13,10 @@ import { AccountMenuList } from '../../account';
 import { BackupPage } from '../../backup';
 import type { ConstantKey } from '../../l10n/message-keys';
 import type { NavigationItem } from '../../model';
-import { moreToolsSelectorStateProvider } from '../../state';
+import { appSettingProvider, moreToolsSelectorStateProvider } from '../../state';
 import { buildSection, CommonListItem, CommonScaffold, useMessages } from '../../ui';
+import { AboutPage } from './about-page';
+import { DeveloperPage } from './developer-page';
 
 const ACCOUNT_SECTION = '会员管理';
 
@@ -24,6 +31,30 @@ function MoreRow({ item }: { item: NavigationItem }) {
       delegate={{ kind: 'open', view: item.builder() as ReactNode }}
     />
   );
+}
+
+function OtherSection() {
+  const messages = useMessages();
+  const developerMode = useAtomValue(appSettingProvider).developerMode;
+  const rows = [
+    ...(developerMode
+      ? [
+          <CommonListItem
+            key="developer"
+            leading={<DeveloperBoardIcon />}
+            title={messages.developerMode}
+            delegate={{ kind: 'open', view: <DeveloperPage /> }}
+          />,
+        ]
+      : []),
+    <CommonListItem
+      key="about"
+      leading={<InfoIcon />}
+      title={messages.about}
+      delegate={{ kind: 'open', view: <AboutPage /> }}
+    />,
+  ];
+  return <Box component="section">{buildSection(rows, { title: messages.other })}</Box>;
 }
 
 export function ToolsPage() {
@@ -56,6 +87,7 @@ export function ToolsPage() {
           { title: messages.settings },
         )}
       </Box>
+      <OtherSection />
     </>
   );
   return (

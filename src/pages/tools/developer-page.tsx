@@ -1,0 +1,67 @@
+/** Developer options: the developer-mode switch, then test and maintenance actions, each in its own card. */
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { appSettingProvider, useServices } from '../../state';
+import { CommonListItem, CommonScaffold, SectionHeader, schemeColor, useMessages } from '../../ui';
+
+/** The crash test is for builds made to be debugged, never for a release. */
+const IS_DEBUG_BUILD = import.meta.env?.DEV === true;
+
+function FilledCard({ radius, children }: { radius: number; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ bgcolor: schemeColor(theme, 'surfaceContainerHighest'), borderRadius: `${radius}px` }}>
+      {children}
+    </Box>
+  );
+}
+
+export function DeveloperPage({ debugBuild = IS_DEBUG_BUILD }: { debugBuild?: boolean }) {
+  const messages = useMessages();
+  const { developer } = useServices();
+  const developerMode = useAtomValue(appSettingProvider).developerMode;
+  const options: Array<[string, string, () => unknown]> = [
+    ['message', messages.messageTest, () => developer.messageTest()],
+    ['logs', messages.logsTest, () => developer.logsTest()],
+    ...(debugBuild
+      ? [['crash', messages.crashTest, () => developer.crashTest()] as [string, string, () => unknown]]
+      : []),
+    ['clear', messages.clearData, () => developer.clearData()],
+    ['prune', messages.pruneCache, () => developer.pruneCache()],
+  ];
+  const body = (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: '16px' }}>
+      <FilledCard radius={18}>
+        <CommonListItem
+          title={messages.developerMode}
+          delegate={{
+            kind: 'switch',
+            value: developerMode,
+            onChanged: (on) => developer.setDeveloperMode(on),
+          }}
+        />
+      </FilledCard>
+      <Box component="section" sx={{ mt: '16px' }}>
+        <SectionHeader title={messages.options} />
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '2px',
+            borderRadius: '18px',
+            overflow: 'hidden',
+          }}
+        >
+          {options.map(([key, title, run]) => (
+            <FilledCard key={key} radius={4}>
+              <CommonListItem title={title} onTap={() => void run()} />
+            </FilledCard>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+  return <CommonScaffold title={messages.developerMode} body={body} />;
+}
