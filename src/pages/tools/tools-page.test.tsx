@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/app-harness';
+import { appSettingProvider, logsProvider } from '../../state';
 
 const rowTitles = (section: HTMLElement) =>
   within(section)
@@ -28,5 +29,47 @@ describe('the tools page', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('No profile, Please add a profile')).toBeNull());
     expect(screen.getByRole('heading', { level: 1, name: 'Tools' })).toBeInTheDocument();
+  });
+});
+
+describe('the other section', () => {
+  const openTools = async (width: number) => {
+    const app = renderApp({ width, height: 800 });
+    const user = userEvent.setup();
+    // The first frame is laid out as a phone; the wide view's rail comes once the window is measured.
+    const orientation = width > 600 ? 'vertical' : 'horizontal';
+    await waitFor(() => expect(screen.getByRole('tablist')).toHaveAttribute('aria-orientation', orientation));
+    await user.click(await screen.findByRole('tab', { name: 'Tools' }));
+    const other = () => screen.getByRole('heading', { name: 'Other' }).closest('section') as HTMLElement;
+    await screen.findByRole('heading', { name: 'Other' });
+    return { ...app, user, other };
+  };
+
+  it.each([390, 1200])(
+    'at width %i: five taps on the about page turn developer mode on, and its row appears',
+    async (width) => {
+      const { user, other, store } = await openTools(width);
+      expect(rowTitles(other())).toEqual(['About']);
+      await user.click(within(other()).getByRole('button', { name: 'About' }));
+      const title = await screen.findByText('Zyranth Corvane');
+      for (let i = 0; i < 5; i++) await user.click(title);
+      expect(await screen.findByText('Developer mode is enabled.')).toBeInTheDocument();
+      expect(store.get(appSettingProvider).developerMode).toBe(true);
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(rowTitles(other())).toEqual(['Developer mode', 'About']));
+    },
+  );
+
+  it('the developer page shows a message, fills the logs and switches itself off', async () => {
+    const { user, other, store } = await openTools(390);
+    act(() => store.set(appSettingProvider, (settings) => settings.copyWith({ developerMode: true })));
+    await user.click(within(other()).getByRole('button', { name: 'Developer mode' }));
+    await user.click(await screen.findByRole('button', { name: 'Message test' }));
+    expect(await screen.findByText('This is a message.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Logs test' }));
+    const logs = store.get(logsProvider).items;
+    expect(logs.at(-1)?.payload).toMatch(/^\[999\]/);
+    await user.click(screen.getByRole('switch', { name: 'Developer mode' }));
+    expect(store.get(appSettingProvider).developerMode).toBe(false);
   });
 });
