@@ -28,6 +28,14 @@ declare module '../../state/services' {
   }
 }
 
+// Debounced work that would write settings or the running configuration back after they were cleared.
+const PENDING_WRITES = [
+  FunctionTag.savePreferences,
+  FunctionTag.saveSharedFile,
+  FunctionTag.applyProfile,
+  FunctionTag.updateConfig,
+];
+
 export interface AppDeveloperDeps {
   readonly store: AppStore;
   readonly safeRun: GuardedRun;
@@ -64,7 +72,9 @@ export function appDeveloperActions({
     profileIds: () => store.get(profilesProvider).map((profile) => profile.id),
     scriptIds: async () => (await store.get(futureOf(scriptsProvider))).map((script) => script.id),
     stopVpn,
-    cancelPendingSaves: () => debouncer.cancel(FunctionTag.savePreferences),
+    cancelPendingSaves: () => {
+      for (const tag of PENDING_WRITES) debouncer.cancel(tag);
+    },
     clearPreferences,
     closeDatabase: () => appDatabase().close(),
     deleteAllCredentials,

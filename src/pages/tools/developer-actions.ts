@@ -59,7 +59,7 @@ export interface DeveloperEnvironment {
   readonly scriptIds: () => Promise<readonly bigint[]>;
   /** Stops the VPN if it runs: the core must not keep working on files about to go. */
   readonly stopVpn: () => Promise<unknown>;
-  /** Drops a pending save of the settings, which would bring cleared preferences back. */
+  /** Drops pending saves of the settings and the configuration, which would bring cleared data back. */
   readonly cancelPendingSaves: () => void;
   readonly clearPreferences: () => Promise<void>;
   /** Closes the app's database for good. */
