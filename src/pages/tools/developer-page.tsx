@@ -3,11 +3,13 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { appSettingProvider, useServices } from '../../state';
+import { appSettingProvider, select, useServices } from '../../state';
 import { CommonListItem, CommonScaffold, SectionHeader, schemeColor, useMessages } from '../../ui';
 
 /** The crash test is for builds made to be debugged, never for a release. */
 const IS_DEBUG_BUILD = import.meta.env?.DEV === true;
+
+const developerModeSelection = select(appSettingProvider, (props) => props.developerMode);
 
 function FilledCard({ radius, children }: { radius: number; children: ReactNode }) {
   const theme = useTheme();
@@ -21,7 +23,7 @@ function FilledCard({ radius, children }: { radius: number; children: ReactNode 
 export function DeveloperPage({ debugBuild = IS_DEBUG_BUILD }: { debugBuild?: boolean }) {
   const messages = useMessages();
   const { developer } = useServices();
-  const developerMode = useAtomValue(appSettingProvider).developerMode;
+  const developerMode = useAtomValue(developerModeSelection);
   const options: Array<[string, string, () => unknown]> = [
     ['message', messages.messageTest, () => developer.messageTest()],
     ['logs', messages.logsTest, () => developer.logsTest()],

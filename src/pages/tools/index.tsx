@@ -13,10 +13,12 @@ import { AccountMenuList } from '../../account';
 import { BackupPage } from '../../backup';
 import type { ConstantKey } from '../../l10n/message-keys';
 import type { NavigationItem } from '../../model';
-import { appSettingProvider, moreToolsSelectorStateProvider } from '../../state';
+import { appSettingProvider, moreToolsSelectorStateProvider, select } from '../../state';
 import { buildSection, CommonListItem, CommonScaffold, useMessages } from '../../ui';
 import { AboutPage } from './about-page';
 import { DeveloperPage } from './developer-page';
+
+const developerModeSelection = select(appSettingProvider, (props) => props.developerMode);
 
 const ACCOUNT_SECTION = '会员管理';
 
@@ -35,7 +37,7 @@ function MoreRow({ item }: { item: NavigationItem }) {
 
 function OtherSection() {
   const messages = useMessages();
-  const developerMode = useAtomValue(appSettingProvider).developerMode;
+  const developerMode = useAtomValue(developerModeSelection);
   const rows = [
     ...(developerMode
       ? [

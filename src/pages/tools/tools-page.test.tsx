@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import InfoIcon from '@mui/icons-material/Info';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/app-harness';
-import { appSettingProvider, logsProvider } from '../../state';
+import { appSettingProvider, createAppStore, logsProvider } from '../../state';
+import { pageFrame } from '../testing/page-frame';
+import type { DeveloperActions } from './developer-actions';
+import { DeveloperPage } from './developer-page';
 
 const rowTitles = (section: HTMLElement) =>
   within(section)
@@ -71,5 +75,19 @@ describe('the other section', () => {
     expect(logs.at(-1)?.payload).toMatch(/^\[999\]/);
     await user.click(screen.getByRole('switch', { name: 'Developer mode' }));
     expect(store.get(appSettingProvider).developerMode).toBe(false);
+  });
+});
+
+describe('the developer page', () => {
+  it.each([
+    { debugBuild: true, rows: ['Message test', 'Logs test', 'Crash test', 'Clear Data', 'Prune cache'] },
+    { debugBuild: false, rows: ['Message test', 'Logs test', 'Clear Data', 'Prune cache'] },
+  ])('offers the crash test only in a debug build ($debugBuild)', ({ debugBuild, rows }) => {
+    const store = createAppStore({ navigationPages: () => ({ icon: InfoIcon, build: () => null }) });
+    render(<DeveloperPage debugBuild={debugBuild} />, {
+      wrapper: pageFrame(store, { developer: {} as DeveloperActions }),
+    });
+    const options = screen.getByRole('heading', { name: 'Options' }).closest('section') as HTMLElement;
+    expect(rowTitles(options)).toEqual(rows);
   });
 });
