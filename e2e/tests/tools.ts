@@ -97,6 +97,39 @@ const updateCheck: BrowserTest = {
   },
 };
 
+const automaticCheck: BrowserTest = {
+  name: 'the start offers a newer version once, and "Don\'t remind again" turns the start\'s check off',
+  async run(page) {
+    const server = await localServer((_, response) => {
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ version: 'v99.0.0' }));
+    });
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-auto-update-'));
+    const app = await startApp(['--update-url', `${server.url}/corvane-update.json`], { home });
+    try {
+      await page.goto(app.url);
+      const dialog = page.getByRole('dialog').filter({ hasText: 'v99.0.0' });
+      await dialog.waitFor({ timeout: 20_000 });
+      await dialog.getByRole('button', { name: "Don't remind again" }).click();
+      await dialog.waitFor({ state: 'detached' });
+      const stored = () => {
+        const file = path.join(home, 'shared_preferences.json');
+        if (!fs.existsSync(file)) return null;
+        const preferences = JSON.parse(fs.readFileSync(file, 'utf8')) as { config?: { value: string } };
+        const config = JSON.parse(preferences.config?.value ?? '{}') as {
+          appSettingProps?: { autoCheckUpdate?: boolean };
+        };
+        return config.appSettingProps?.autoCheckUpdate;
+      };
+      await until('the setting to be stored off', () => stored() === false);
+    } finally {
+      await server.close();
+      await app.stop();
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
 const developerMode: BrowserTest = {
   name: 'five taps on the version turn developer mode on, and the tools page gains the developer row',
   async run(page, app) {
@@ -182,4 +215,4 @@ const clearData: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [updateCheck, developerMode, clearData];
+export const tests: BrowserTest[] = [updateCheck, automaticCheck, developerMode, clearData];

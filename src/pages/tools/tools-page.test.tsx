@@ -2,10 +2,11 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../app/testing/app-harness';
 import { appSettingProvider, createAppStore, logsProvider } from '../../state';
 import { pageFrame } from '../testing/page-frame';
+import { PROJECT_PAGE } from './about-page';
 import type { DeveloperActions } from './developer-actions';
 import { DeveloperPage } from './developer-page';
 
@@ -89,5 +90,26 @@ describe('the developer page', () => {
     });
     const options = screen.getByRole('heading', { name: 'Options' }).closest('section') as HTMLElement;
     expect(rowTitles(options)).toEqual(rows);
+  });
+});
+
+describe('the about page', () => {
+  it('asks before it opens the project page outside the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      renderApp({ width: 390 });
+      const user = userEvent.setup();
+      await user.click(await screen.findByRole('tab', { name: 'Tools' }));
+      await user.click(await screen.findByRole('button', { name: 'About' }));
+      await user.click(
+        await screen.findByRole('button', { name: new RegExp(`^Corvane\\s*${PROJECT_PAGE}`) }),
+      );
+      const dialog = await screen.findByRole('dialog', { name: 'External link' });
+      expect(open).not.toHaveBeenCalled();
+      await user.click(within(dialog).getByRole('button', { name: 'Go' }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith(PROJECT_PAGE, '_blank'));
+    } finally {
+      open.mockRestore();
+    }
   });
 });
