@@ -16,6 +16,7 @@ import {
   profilesProvider,
   versionProvider,
 } from '../../state';
+import { DEFAULT_UPDATE_URL, setUpdateUrl, updateUrl } from '../../update';
 import { buildInitialAppState } from './build-initial-app-state';
 import { loadDynamicColors, startUp } from './start-up';
 
@@ -131,6 +132,19 @@ describe('the start-up', () => {
       ]);
     } finally {
       restore();
+    }
+  });
+});
+
+describe('the update address', () => {
+  it('is the release address unless the native side was given another', async () => {
+    try {
+      await startUp(deps());
+      const built = updateUrl();
+      await startUp({ ...deps(), readUpdateUrl: async () => 'http://127.0.0.1:9/corvane-update.json' });
+      expect([built, updateUrl()]).toEqual([DEFAULT_UPDATE_URL, 'http://127.0.0.1:9/corvane-update.json']);
+    } finally {
+      setUpdateUrl(null);
     }
   });
 });
