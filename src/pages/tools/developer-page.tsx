@@ -24,15 +24,13 @@ export function DeveloperPage({ debugBuild = IS_DEBUG_BUILD }: { debugBuild?: bo
   const messages = useMessages();
   const { developer } = useServices();
   const developerMode = useAtomValue(developerModeSelection);
-  const options: Array<[string, string, () => unknown]> = [
-    ['message', messages.messageTest, () => developer.messageTest()],
-    ['logs', messages.logsTest, () => developer.logsTest()],
-    ...(debugBuild
-      ? [['crash', messages.crashTest, () => developer.crashTest()] as [string, string, () => unknown]]
-      : []),
-    ['clear', messages.clearData, () => developer.clearData()],
-    ['prune', messages.pruneCache, () => developer.pruneCache()],
-  ];
+  const options = [
+    { key: 'message', title: messages.messageTest, run: () => developer.messageTest(), shown: true },
+    { key: 'logs', title: messages.logsTest, run: () => developer.logsTest(), shown: true },
+    { key: 'crash', title: messages.crashTest, run: () => developer.crashTest(), shown: debugBuild },
+    { key: 'clear', title: messages.clearData, run: () => developer.clearData(), shown: true },
+    { key: 'prune', title: messages.pruneCache, run: () => developer.pruneCache(), shown: true },
+  ].filter((option) => option.shown);
   const body = (
     <Box sx={{ height: '100%', overflowY: 'auto', p: '16px' }}>
       <FilledCard radius={18}>
@@ -56,7 +54,7 @@ export function DeveloperPage({ debugBuild = IS_DEBUG_BUILD }: { debugBuild?: bo
             overflow: 'hidden',
           }}
         >
-          {options.map(([key, title, run]) => (
+          {options.map(({ key, title, run }) => (
             <FilledCard key={key} radius={4}>
               <CommonListItem title={title} onTap={() => void run()} />
             </FilledCard>
