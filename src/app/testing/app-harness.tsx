@@ -94,7 +94,13 @@ export function renderApp({
     profiles: unwiredProfilesActions,
     scheduleApplyProfile: () => {},
     runWithLoading: async (task) => task(),
-    safeRun: async (task) => task(),
+    safeRun: async (task) => {
+      try {
+        return await task();
+      } catch {
+        return null;
+      }
+    },
     exitApp: () => {},
   });
   const result = render(
