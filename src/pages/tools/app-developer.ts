@@ -2,6 +2,8 @@
 import { appLog, logTimeNow } from '../../core/app-log';
 import { appPaths } from '../../core/app-paths';
 import { getCoreController } from '../../core/link/instances';
+import { debouncer } from '../../lib/debouncer';
+import { FunctionTag } from '../../lib/function-tag';
 import { copyBoundedList } from '../../model';
 import { deleteAllCredentials } from '../../platform/credentials';
 import { filesClient } from '../../platform/files';
@@ -16,8 +18,6 @@ import {
   profilesProvider,
   scriptsProvider,
 } from '../../state';
-import { debouncer } from '../../ui/debouncer';
-import { FunctionTag } from '../../ui/function-tag';
 import { showMessageDialog } from '../../ui/message/message-dialog';
 import { showMessage } from '../../ui/message/show-message';
 import { DeveloperActions } from './developer-actions';
