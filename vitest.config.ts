@@ -9,7 +9,9 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     // Its build imports without file extensions, which Node cannot resolve unless Vite transforms it.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    testTimeout: 20_000,
+    // Generous: a test waits for the state it checks, and a machine shared with other work can take long to get there.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     reporters: process.env.CI_REPORT
       ? ['default', ['json', { outputFile: '.reports/vitest.json' }]]
       : ['default'],

@@ -30,7 +30,7 @@ import { TASK_INTERVAL_MS } from './task-loop';
 
 const clock = manualClockPerTest();
 // Real replies from the native side take their time on a loaded machine; the app's own time is the clock's.
-const REPLIES = { timeout: 10_000 };
+const REPLIES = { timeout: 30_000 };
 
 let fixture: EngineFixture | undefined;
 
