@@ -244,7 +244,9 @@ const preview: BrowserTest = {
       const editor = page.getByRole('textbox', { name: label, exact: true });
       await editor.waitFor({ timeout: 15_000 });
       expectEqual('the preview is read-only', await editor.getAttribute('aria-readonly'), 'true');
-      await editor.click();
+      // Clicked at its first line: a click on the middle scrolls the tall text to wherever the click's own
+      // scrolling lands, and the editor draws only the lines near what is in view.
+      await editor.click({ position: { x: 40, y: 8 } });
       await page.keyboard.type('typed');
       if ((await editor.textContent())?.includes('typed')) throw new Error('the preview took typing');
 
@@ -252,8 +254,9 @@ const preview: BrowserTest = {
       await page.getByRole('menuitem', { name: 'Search', exact: true }).click();
       for (const query of ['JP-01', 'trojan', 'no such text']) {
         await page.getByRole('textbox', { name: 'Search' }).fill(query);
-        // The preview is the configuration the core would run, so the count comes from the text shown; the
-        // editor draws its lines once it has laid itself out, which a loaded machine can take a moment for.
+        // The preview is the configuration the core would run, so the count comes from the text shown (its
+        // matches all lie in the top lines); the editor draws its lines once it has laid itself out, which a
+        // loaded machine can take a moment for.
         const shown = async () => ((await editor.textContent()) ?? '').split(query).length - 1;
         if (query !== 'no such text')
           await until(`the preview showing ${query}`, async () => (await shown()) > 0);
