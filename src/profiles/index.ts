@@ -32,6 +32,15 @@ export { ProfileFiles, profileFiles } from './profile-files';
 export { nextNumberedLabel, replaceOrAppendProfile, uniqueProfileLabel } from './profile-labels';
 export { ProfileList, type ProfileListOptions, type ProfileRows } from './profile-list';
 export {
+  DEFAULT_SCRIPT,
+  newScript,
+  type SaveScriptSteps,
+  ScriptFiles,
+  saveScript,
+  scriptLabelExists,
+  validateScriptName,
+} from './scripts';
+export {
   createProfileServices,
   type ProfileServices,
   type ProfileServicesOptions,

@@ -50,6 +50,7 @@ export {
   updateWorkingDomains,
   type WorkingDomainsUpdate,
 } from './notifier-ops';
+export { OverrideEdits, type OverrideEditsDeps, type RuleOwner } from './override-edits';
 export { listenToPlatformBrightness, readPlatformBrightness } from './platform-brightness';
 export * from './providers/account';
 export * from './providers/app';
@@ -59,7 +60,14 @@ export * from './providers/profiles';
 export * from './providers/proxies';
 export * from './providers/settings';
 export * from './providers/view';
-export { currentRuleList, moveRule, setRuleList } from './rule-list';
+export {
+  currentRuleList,
+  keysAfterMove,
+  moveRule,
+  renumberedKeys,
+  setRuleList,
+  upsertRuleInList,
+} from './rule-list';
 export { type AppServices, partialServices, ServicesContext, useServices } from './services';
 export { setupStateChanged } from './setup-state-changed';
 export {

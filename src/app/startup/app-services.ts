@@ -12,7 +12,13 @@ import {
   type ProfilesActions,
 } from '../../pages';
 import type { GuardedLoadingRun, GuardedRun } from '../../profiles';
-import { type AppServices, type AppStore, isStartProvider, type VpnSwitch } from '../../state';
+import {
+  type AppServices,
+  type AppStore,
+  isStartProvider,
+  type OverrideEdits,
+  type VpnSwitch,
+} from '../../state';
 import { appProxiesEnvironment, ProxiesController } from '../../state/proxies';
 import { appUpdateActions } from '../../update';
 import { appMessages } from './app-messages';
@@ -21,6 +27,7 @@ export interface AppServicesDeps {
   readonly store: AppStore;
   readonly vpn: VpnSwitch;
   readonly profiles: ProfilesActions;
+  readonly overrides: OverrideEdits;
   /** The app's own account service; without it the account's views make their own. */
   readonly account?: AccountService;
   readonly scheduleApplyProfile: () => void;
@@ -36,6 +43,7 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     dashboard: new DashboardController(appDashboardEnvironment(store, vpn)),
     proxies: new ProxiesController(appProxiesEnvironment(store)),
     profiles: deps.profiles,
+    overrides: deps.overrides,
     account: new AccountSession(store, appAccountEnvironment(store, { vpn, account, scheduleApplyProfile })),
     backup: appBackupActions(store, deps.runWithLoading),
     connections: appConnectionsServices(),

@@ -5,6 +5,7 @@ import { AccountService, storeAccountStateSink } from '../../account';
 import { appLinkListener } from '../../core/app-links';
 import { appLog, attachAppLogSink } from '../../core/app-log';
 import { appPaths } from '../../core/app-paths';
+import { errorText } from '../../core/error-text';
 import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
 import {
@@ -22,7 +23,7 @@ import { initShortcuts, moveTaskToBack, onExit, tip, updateExcludeFromRecents } 
 import { browserClipboard } from '../../platform/clipboard';
 import { filesClient } from '../../platform/files';
 import { afterNextFrame } from '../../platform/frame';
-import { createProfileServices, type ProfilesEnvironment } from '../../profiles';
+import { createProfileServices, type ProfilesEnvironment, ScriptFiles } from '../../profiles';
 import { appDatabase } from '../../profiles/db';
 import { checkPreferences, saveConfig, saveSharedState } from '../../profiles/preferences';
 import {
@@ -37,6 +38,7 @@ import {
   globalState,
   isStartProvider,
   isUpdatingProvider,
+  OverrideEdits,
   listenToPlatformBrightness,
   onPlatformBrightnessChanged,
   patchClashConfigProvider,
@@ -135,6 +137,13 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     safeRun: environment.safeRun,
     // Declared below: the exit needs the root's teardown, which needs these services.
     exitApp: () => void exit(),
+    overrides: new OverrideEdits({
+      store,
+      database: appDatabase,
+      scriptFiles: new ScriptFiles(),
+      report: (error) => showMessage(errorText(error)),
+      scheduleApplyProfile: () => controller.scheduleApplyProfile(),
+    }),
     profiles: createProfilesActions({
       store,
       services: profiles,

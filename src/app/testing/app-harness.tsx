@@ -4,12 +4,14 @@ import { Provider } from 'jotai';
 import { afterEach } from 'vitest';
 import type { Config, PlatformBrightness } from '../../model';
 import type { ProfilesActions } from '../../pages';
+import { ScriptFiles } from '../../profiles';
 import {
   type ColorSchemeFactory,
   createAppStore,
   defaultConfig,
   globalState,
   initialAppState,
+  OverrideEdits,
   runtimeOverrides,
   ServicesContext,
   settingsOverrides,
@@ -92,6 +94,15 @@ export function renderApp({
     store,
     vpn: idleVpn,
     profiles: unwiredProfilesActions,
+    overrides: new OverrideEdits({
+      store,
+      database: () => {
+        throw new Error('This harness has no database');
+      },
+      scriptFiles: new ScriptFiles(),
+      report: () => {},
+      scheduleApplyProfile: () => {},
+    }),
     scheduleApplyProfile: () => {},
     runWithLoading: async (task) => task(),
     safeRun: async (task) => {

@@ -127,17 +127,33 @@ export class RulesDao {
 
   /** Sets the order of the rule's link of that owner; gives the number of links changed. */
   async updateLinkOrder(order: string, ruleId: bigint, owner: LinkOwner = {}): Promise<number> {
+    const query = this.linkOrderQuery(order, ruleId, owner);
+    const { numAffectedRows } = await this.db.write(query, { kind: 'update', table: 'profile_rule_mapping' });
+    return Number(numAffectedRows ?? 0n);
+  }
+
+  /** Sets the orders of several links of that owner in one transaction. */
+  async updateLinkOrders(orders: ReadonlyMap<bigint, string>, owner: LinkOwner = {}): Promise<void> {
+    await this.db.batch((batch) => {
+      for (const [ruleId, order] of orders) {
+        batch.add(this.linkOrderQuery(order, ruleId, owner), {
+          kind: 'update',
+          table: 'profile_rule_mapping',
+        });
+      }
+    });
+  }
+
+  private linkOrderQuery(order: string, ruleId: bigint, owner: LinkOwner) {
     const profileId = owner.profileId ?? null;
     const scene = sceneName(owner.scene);
-    const query = this.db.sql
+    return this.db.sql
       .updateTable('profile_rule_mapping')
       .set({ order })
       .where('profile_id', profileId === null ? 'is' : '=', profileId)
       .where('rule_id', '=', ruleId)
       .where('scene', scene === null ? 'is' : '=', scene)
       .compile();
-    const { numAffectedRows } = await this.db.write(query, { kind: 'update', table: 'profile_rule_mapping' });
-    return Number(numAffectedRows ?? 0n);
   }
 
   updateGlobalLinkOrder(order: string, ruleId: bigint): Promise<number> {
