@@ -130,7 +130,7 @@ export class OverrideEdits {
    */
   sortProfiles(list: readonly Profile[]): void {
     const sorted = list.map((profile, i) => (profile.order === i ? profile : profile.copyWith({ order: i })));
-    const moved = sorted.filter((profile, i) => list[i]!.order !== i);
+    const moved = sorted.filter((_, i) => list[i]!.order !== i);
     this.deps.store.set(profilesProvider, sorted);
     if (moved.length === 0) return;
     this.background(

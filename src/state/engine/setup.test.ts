@@ -86,31 +86,39 @@ describe('the configuration the core is set up with', () => {
   });
 
   it.each([
-    { name: 'throws', text: "function main() { throw new Error('no proxies today'); }", message: 'no proxies today' },
-    { name: 'returns no configuration', text: 'function main() { return 42; }', message: 'must be an object' },
+    {
+      name: 'throws',
+      text: "function main() { throw new Error('no proxies today'); }",
+      message: 'no proxies today',
+    },
+    {
+      name: 'returns no configuration',
+      text: 'function main() { return 42; }',
+      message: 'must be an object',
+    },
     { name: 'has no main', text: 'const x = 1;', message: 'main' },
-  ])('a script that $name stops the apply with its message and keeps the running configuration', async ({
-    text,
-    message,
-  }) => {
-    const f = await initialisedEngine({ profile: { scriptId: script.id }, scripts: [script] });
-    fs.mkdirSync(path.join(f.native.home, 'scripts'), { recursive: true });
-    fs.writeFileSync(path.join(f.native.home, 'scripts', `${script.id}.js`), text);
-    await f.engine.applyProfile({ force: true });
-    const before = { config: f.readHome('config.yaml'), last: f.global.lastSetupState };
-    const setups = f.actions('setupConfig').length;
+  ])(
+    'a script that $name stops the apply with its message and keeps the running configuration',
+    async ({ text, message }) => {
+      const f = await initialisedEngine({ profile: { scriptId: script.id }, scripts: [script] });
+      fs.mkdirSync(path.join(f.native.home, 'scripts'), { recursive: true });
+      fs.writeFileSync(path.join(f.native.home, 'scripts', `${script.id}.js`), text);
+      await f.engine.applyProfile({ force: true });
+      const before = { config: f.readHome('config.yaml'), last: f.global.lastSetupState };
+      const setups = f.actions('setupConfig').length;
 
-    const profile = f.store.get(currentProfileProvider)!;
-    f.feeds.profilesFeed.emit([profile.copyWith({ overwriteType: OverwriteType.script })]);
-    await f.engine.applyProfile({});
+      const profile = f.store.get(currentProfileProvider)!;
+      f.feeds.profilesFeed.emit([profile.copyWith({ overwriteType: OverwriteType.script })]);
+      await f.engine.applyProfile({});
 
-    expect({
-      shown: f.messages.some((shown) => shown.includes(message)),
-      config: f.readHome('config.yaml'),
-      last: f.global.lastSetupState,
-      setups: f.actions('setupConfig').length,
-    }).toEqual({ shown: true, ...before, setups });
-  });
+      expect({
+        shown: f.messages.some((shown) => shown.includes(message)),
+        config: f.readHome('config.yaml'),
+        last: f.global.lastSetupState,
+        setups: f.actions('setupConfig').length,
+      }).toEqual({ shown: true, ...before, setups });
+    },
+  );
 
   it('applies unforced only what was not applied yet', async () => {
     const f = await initialisedEngine({ rules: [addedRule] });
