@@ -38,4 +38,5 @@ export {
   messageKeys,
 } from './message-keys';
 export { MessageTable } from './message-table';
+export { type ProfilePageTexts, profilePageTexts } from './profile-page-texts';
 export { RussianMessages } from './russian-messages';

@@ -70,7 +70,7 @@ export {
   KeyValueDialog,
 } from './dialogs/key-value-dialog';
 export { OptionsDialog } from './dialogs/options-dialog';
-export type { FieldValidator } from './dialogs/outlined-field';
+export { type FieldValidator, outlinedFieldSx } from './dialogs/outlined-field';
 export { type RestoreScope, RestoreScopeDialog } from './dialogs/restore-scope-dialog';
 export { EMOJI_FONT_FAMILY, EmojiText, emojiSpans, type TextSpan } from './display/emoji-text';
 export { EmptyIllustration, type EmptySubject, emptyIllustrations } from './display/empty-illustration';

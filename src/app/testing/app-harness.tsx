@@ -43,6 +43,8 @@ const unwiredProfilesActions: ProfilesActions = {
   selectProfile: () => {},
   addProfileFromUrl: notWired,
   addProfileFromFile: notWired,
+  hasCamera: async () => false,
+  addProfileFromQrImage: notWired,
   updateAllProfiles: notWired,
   syncProfile: notWired,
   deleteProfile: () => {},

@@ -15,7 +15,8 @@ const idle = async () => {};
 const actions = {
   addProfileFromUrl: idle,
   addProfileFromFile: idle,
-  scanQrCode: async () => null,
+  hasCamera: async () => false,
+  addProfileFromQrImage: idle,
 } as unknown as ProfilesActions;
 
 describe('the add sheet', () => {

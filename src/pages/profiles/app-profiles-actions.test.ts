@@ -28,6 +28,7 @@ function setUp(list: Profile[], current: bigint | null, options: { saveFile?: bo
         addProfile: (p) => void events.push(`added ${p.id}`),
         addProfileFromUrl: async () => {},
         addProfileFromFile: async () => {},
+        addProfileFromQrText: async (text) => void events.push(`qr ${text}`),
       },
       updater: { updateProfile: async () => {}, updateAllProfiles: async () => [] },
       files: {

@@ -23,11 +23,15 @@ import {
 } from '../../state';
 import { showMessage } from '../../ui';
 import type { ProfilesActions } from './profiles-actions';
+import { cameraAvailable, decodeQrImage } from './qr/qr-decode';
 
 export interface AppProfilesDeps {
   readonly store: AppStore;
   readonly services: {
-    readonly adder: Pick<ProfileAdder, 'addProfile' | 'addProfileFromUrl' | 'addProfileFromFile'>;
+    readonly adder: Pick<
+      ProfileAdder,
+      'addProfile' | 'addProfileFromUrl' | 'addProfileFromFile' | 'addProfileFromQrText'
+    >;
     readonly updater: Pick<ProfileUpdater, 'updateProfile' | 'updateAllProfiles'>;
     readonly files: Pick<ProfileFiles, 'getProfileFilePath' | 'deleteFileIfExists' | 'exists'>;
     readonly downloads: Pick<SubscriptionDownloads, 'saveProfileFile'>;
@@ -43,7 +47,8 @@ export interface AppProfilesDeps {
   readonly deleteFileByCore: (path: string) => Promise<unknown>;
   readonly getProfileProvidersDirPath: (id: bigint) => Promise<string>;
   readonly copyText: (text: string) => Promise<void>;
-  readonly scanQrCode?: () => Promise<string | null>;
+  readonly hasCamera?: () => Promise<boolean>;
+  readonly decodeQrImage?: (bytes: Uint8Array) => Promise<string | null>;
   readonly pickFile?: () => Promise<PickedFile | null>;
   readonly saveFile?: (bytes: Uint8Array, fileName: string) => Promise<boolean>;
   readonly readFile?: (path: string) => Promise<Uint8Array>;
@@ -65,7 +70,13 @@ export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
     selectProfile: (id) => store.set(currentProfileIdProvider, id),
     addProfileFromUrl: (url) => services.adder.addProfileFromUrl(url),
     addProfileFromFile: () => services.adder.addProfileFromFile(deps.pickFile ?? (() => pickFile(true))),
-    scanQrCode: deps.scanQrCode,
+    hasCamera: deps.hasCamera ?? (() => cameraAvailable()),
+    addProfileFromQrImage: async () => {
+      const file = await deps.safeRun(() => (deps.pickFile ?? (() => pickFile(true)))(), { silent: true });
+      if (file?.bytes == null) return;
+      const text = await (deps.decodeQrImage ?? ((bytes) => decodeQrImage(bytes)))(file.bytes);
+      await services.adder.addProfileFromQrText(text);
+    },
     updateAllProfiles: (profiles, labelOf) => services.updater.updateAllProfiles(profiles, labelOf),
     syncProfile: async (profile) => {
       await deps.runWithLoading(() => services.updater.updateProfile(profile, true), {

@@ -29,8 +29,12 @@ import { profileDisplayLabel } from './profile-display-label';
 export { type AppProfilesDeps, createProfilesActions } from './app-profiles-actions';
 export { EditorPage, type EditorPageProps } from './editor/editor-page';
 export { replaceEditorText } from './editor/replace-text';
+export { ProfileOverridePage } from './override/profile-override-page';
 export { profileDisplayLabel } from './profile-display-label';
 export type { ProfilesActions } from './profiles-actions';
+export { EditGlobalRulesPage } from './rules/edit-global-rules-page';
+export { GlobalRulesPage } from './rules/global-rules-page';
+export { ScriptsPage } from './scripts/scripts-page';
 
 const report = (error: unknown) => showMessage(errorText(error));
 

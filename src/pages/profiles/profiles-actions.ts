@@ -13,8 +13,10 @@ export interface ProfilesActions {
   addProfileFromUrl(url: string): Promise<void>;
   /** Picks a file and adds it as a file profile. */
   addProfileFromFile(): Promise<void>;
-  /** The text of a scanned QR code; none when the scan gave nothing. Absent where nothing can scan. */
-  readonly scanQrCode?: () => Promise<string | null>;
+  /** Whether the device has a camera to scan QR codes with; without one the QR row reads a picture. */
+  hasCamera(): Promise<boolean>;
+  /** Picks a picture and adds the subscription its QR code names. */
+  addProfileFromQrImage(): Promise<void>;
   /** The failures with their labels; none when a pass is already running. */
   updateAllProfiles(
     profiles: readonly Profile[],

@@ -49,7 +49,8 @@ function fakeActions(failures: UpdatingMessage[] = []) {
     selectProfile: (id) => void calls.push(`select ${id}`),
     addProfileFromUrl: record('addUrl'),
     addProfileFromFile: record('addFile'),
-    scanQrCode: async () => 'https://example.com/qr',
+    hasCamera: async () => false,
+    addProfileFromQrImage: record('addQrImage'),
     updateAllProfiles: async (profiles, labelOf) => {
       calls.push(`updateAll ${profiles.map(labelOf).join(',')}`);
       return failures;
@@ -71,7 +72,7 @@ function fakeActions(failures: UpdatingMessage[] = []) {
 function renderPage(
   profiles: Profile[],
   failures: UpdatingMessage[] = [],
-  { scanner = true, actions: given }: { scanner?: boolean; actions?: ProfilesActions } = {},
+  { actions: given }: { actions?: ProfilesActions } = {},
 ) {
   const store = createStore();
   store.set(viewSizeProvider, { width: 390, height: 800 });
@@ -79,7 +80,7 @@ function renderPage(
   store.set(currentProfileIdProvider, profiles[0]?.id ?? null);
   const { actions: made, calls } = fakeActions(failures);
   const all = given ?? made;
-  const actions: ProfilesActions = scanner ? all : { ...all, scanQrCode: undefined };
+  const actions: ProfilesActions = all;
   render(<ProfilesPage />, { wrapper: pageFrame(store, { profiles: actions }) });
   return { store, calls, user: userEvent.setup() };
 }
@@ -133,19 +134,13 @@ describe('the profiles page', () => {
 
   it.each<{ row: string; calls: string[] }>([
     { row: 'Directly upload profile', calls: ['addFile'] },
-    { row: 'Scan QR code to obtain profile', calls: ['addUrl https://example.com/qr'] },
+    // Without a camera the QR row reads a picture.
+    { row: 'Scan QR code to obtain profile', calls: ['addQrImage'] },
   ])('adds through the sheet row "$row"', async ({ row, calls: expected }) => {
     const { calls, user } = renderPage([]);
     await user.click(screen.getByRole('button', { name: 'Add Profile' }));
     await user.click(screen.getByText(row));
     await waitFor(() => expect(calls).toEqual(expected));
-  });
-
-  it('offers no QR code row where nothing can scan', async () => {
-    const { user } = renderPage([], [], { scanner: false });
-    await user.click(screen.getByRole('button', { name: 'Add Profile' }));
-    await screen.findByText('Directly upload profile');
-    expect(screen.queryByText('Scan QR code to obtain profile')).toBeNull();
   });
 
   it.each<{ name: string; typed: string; error: string | null }>([

@@ -49,8 +49,7 @@ export function ProfileItem({ profile, selectedId, onSelect }: ProfileItemProps)
       label: messages.more,
       icon: <EmergencyIcon />,
       subItems: [
-        // The override page comes with the override work; until then the entry is shown disabled.
-        { label: messages.override, icon: <ExtensionIcon /> },
+        { label: messages.override, icon: <ExtensionIcon />, onSelected: menu.override },
         ...(subscription
           ? [{ label: messages.copyLink, icon: <ContentCopyIcon />, onSelected: menu.copyLink }]
           : []),

@@ -13,12 +13,14 @@ import {
   type ViewContext,
 } from '../../../ui';
 import { EditorPage } from '../editor/editor-page';
+import { ProfileOverridePage } from '../override/profile-override-page';
 import { profileDisplayLabel } from '../profile-display-label';
 import type { ProfilesActions } from '../profiles-actions';
 
 export interface ProfileMenuActions {
   edit(): void;
   preview(): void;
+  override(): void;
   sync(): void;
   copyLink(): void;
   exportFile(): void;
@@ -67,6 +69,9 @@ export function useProfileMenuActions(
       const content = await actions.loadRealConfigText(profile);
       if (!attached()) return;
       void openEditor({ title: label, content, languages: [Language.yaml] });
+    }),
+    override: guarded(async () => {
+      await pushPage(createElement(ProfileOverridePage, { profileId: profile.id }), context.navigator);
     }),
     sync: guarded(() => actions.syncProfile(profile)),
     copyLink: guarded(async () => {
