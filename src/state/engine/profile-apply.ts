@@ -12,7 +12,7 @@ import {
   type SetupState,
 } from '../../model';
 import type { ApplyProfileOptions } from '../app-controller';
-import { setupStateFuture, updateParamsProvider } from '../derived';
+import { isStartProvider, setupStateFuture, updateParamsProvider } from '../derived';
 import { providersProvider, realTunEnableProvider } from '../providers/core';
 import { currentProfileIdProvider } from '../providers/settings';
 import { setupStateChanged } from '../setup-state-changed';
@@ -39,15 +39,23 @@ export class ProfileApplier {
   async applyProfile(options: ApplyOptions = {}): Promise<void> {
     const { silence = false, force = false, onSent } = options;
     if (!force && !(await this.profileNeedsSetup())) return;
-    const { core, groups, store, log, messages } = this.deps;
+    const { core, groups, store, log, messages, global } = this.deps;
+    // A running core keeps its configuration when the new one failed before it was sent (a failing override
+    // script): only a setup the core refused, or a start with none, leaves the VPN without one.
+    const keepsRunning = store.get(isStartProvider) && global.lastSetupState !== null;
+    let sent = false;
     let setupFailed = false;
     await runWithLoading(
       store,
       log,
       messages,
       async () => {
-        await this.setupCore(onSent).catch((error: unknown) => {
-          setupFailed = true;
+        const onceSent = () => {
+          sent = true;
+          onSent?.();
+        };
+        await this.setupCore(onceSent).catch((error: unknown) => {
+          setupFailed = sent || !keepsRunning;
           throw error;
         });
         await groups.updateGroups();

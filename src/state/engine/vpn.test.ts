@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parse } from 'yaml';
 import {
@@ -11,7 +13,7 @@ import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
 import { NO_ANSWER } from '../../core/link/strict-actions';
 import { functionTagTimings } from '../../lib/function-tag';
-import { AppSettingProps, CoreStatus, Mode, Rule } from '../../model';
+import { AppSettingProps, CoreStatus, Mode, OverwriteType, Rule, Script } from '../../model';
 import { invokeChannel } from '../../platform/channel';
 import { SERVICE_CHANNEL } from '../../platform/protocol';
 import { isStartProvider, updateParamsProvider } from '../derived';
@@ -23,6 +25,7 @@ import {
   totalTrafficProvider,
   trafficsProvider,
 } from '../providers/core';
+import { currentProfileProvider } from '../providers/profiles';
 import { patchClashConfigProvider } from '../providers/settings';
 import { engineEventState } from './core-event-state';
 import { storeGroupsSource } from './groups-source';
@@ -295,6 +298,35 @@ describe('a core that fails shows the state it is really in', () => {
     await f.engine.startVpn();
     await whileTimeRuns(() => expect(f.messages).toContain(message));
     await whileTimeRuns(() => expect(off(f)).toEqual(OFF));
+  });
+
+  it('a failing override script leaves a running VPN on its last configuration', async () => {
+    const f = await running();
+    await f.engine.startVpn();
+    await vi.waitFor(
+      () => expect([f.store.get(isStartProvider), f.global.lastSetupState !== null]).toEqual([true, true]),
+      {
+        timeout: 3000,
+      },
+    );
+    const applied = f.readHome('config.yaml');
+    fs.mkdirSync(path.join(f.native.home, 'scripts'), { recursive: true });
+    fs.writeFileSync(
+      path.join(f.native.home, 'scripts', '5.js'),
+      "function main() { throw new Error('broken'); }",
+    );
+    const profile = f.store.get(currentProfileProvider)!;
+    f.feeds.scriptsFeed.emit([Script.create({ id: 5n, label: 'Broken', lastUpdateTime: new Date(0) })]);
+    f.feeds.profilesFeed.emit([profile.copyWith({ overwriteType: OverwriteType.script, scriptId: 5n })]);
+
+    await f.engine.applyProfile({});
+
+    expect({
+      shown: f.messages.some((text) => text.includes('broken')),
+      started: f.store.get(isStartProvider),
+      config: f.readHome('config.yaml'),
+      serviceStops: f.serviceCalls('stop'),
+    }).toEqual({ shown: true, started: true, config: applied, serviceStops: 0 });
   });
 
   it("a crash while the VPN runs turns the switch off and shows the core's text", async () => {
