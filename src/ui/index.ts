@@ -78,7 +78,7 @@ export { EmptyState } from './display/empty-state';
 export { OverflowTooltipText } from './display/overflow-tooltip-text';
 export { SubscriptionInfoLine } from './display/subscription-info-line';
 export { ThemedSvgImage } from './display/themed-svg-image';
-export { toggleSetMember } from './editors/entries';
+export { moveEntry, toggleSetMember } from './editors/entries';
 export { ListEditorPage } from './editors/list-editor-page';
 export { MapEditorPage, type MapEntry } from './editors/map-editor-page';
 export type { SelectionFamily } from './editors/selection-family';

@@ -1,5 +1,6 @@
 /** The profiles page: every profile as a card, the current one marked, update-all and the add sheet. */
 import AddIcon from '@mui/icons-material/Add';
+import SortIcon from '@mui/icons-material/Sort';
 import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -18,12 +19,14 @@ import {
   showExtendPage,
   showFailuresDialog,
   showMessage,
+  showSheet,
   useMessages,
   useTextScale,
   useViewContext,
 } from '../../ui';
 import { AddProfileSheet } from './components/add-profile-sheet';
 import { ProfileItem } from './components/profile-item';
+import { ProfilesSortView } from './components/profiles-sort-view';
 import { profileDisplayLabel } from './profile-display-label';
 
 export { type AppProfilesDeps, createProfilesActions } from './app-profiles-actions';
@@ -111,6 +114,18 @@ export function ProfilesPage() {
                 onClick={() => updateAll(profiles).catch(report)}
               >
                 <SyncIcon />
+              </IconButton>,
+              <IconButton
+                key="sort"
+                aria-label={messages.profilesSort}
+                onClick={() =>
+                  void showSheet(
+                    (_sheetContext, type) => <ProfilesSortView profiles={profiles} type={type} />,
+                    context,
+                  )
+                }
+              >
+                <SortIcon />
               </IconButton>,
             ]
       }
