@@ -396,9 +396,9 @@ const menuLevels: BrowserTest = {
 
       await page.getByRole('menuitem', { name: 'Export file', exact: true }).waitFor();
       expectEqual(
-        'the override entry is disabled',
+        'the override entry is enabled',
         await page.getByRole('menuitem', { name: 'Override', exact: true }).getAttribute('aria-disabled'),
-        'true',
+        null,
       );
       await until(
         'the first level hidden',
