@@ -50,9 +50,14 @@ const unwiredProfilesActions: ProfilesActions = {
   deleteProfile: () => {},
   loadRealConfigText: notWired,
   readProfileText: notWired,
-  saveProfileText: notWired,
   exportProfileFile: notWired,
   copyText: notWired,
+  loadProfileFileInfo: notWired,
+  storeProfile: () => {},
+  updateProfileLater: () => {},
+  saveProfileBytes: notWired,
+  validateProfileText: notWired,
+  pickProfileFile: notWired,
 };
 
 /** No engine runs under the root here: the switch does nothing. */

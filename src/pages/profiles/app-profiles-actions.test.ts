@@ -8,7 +8,11 @@ const profile = (id: bigint) =>
   Profile.create({ id, label: `P${id}`, url: '', autoUpdateDuration: Duration.of({ days: 1 }) });
 const [A, B, C] = [profile(1n), profile(2n), profile(3n)];
 
-function setUp(list: Profile[], current: bigint | null, options: { saveFile?: boolean | Error } = {}) {
+function setUp(
+  list: Profile[],
+  current: bigint | null,
+  options: { saveFile?: boolean | Error; refusal?: string } = {},
+) {
   const store = createStore();
   store.set(profilesProvider, list);
   store.set(currentProfileIdProvider, current);
@@ -35,6 +39,10 @@ function setUp(list: Profile[], current: bigint | null, options: { saveFile?: bo
         getProfileFilePath: async (id) => `/home/profiles/${id}.yaml`,
         deleteFileIfExists: async (path) => void events.push(`rm ${path}`),
         exists: async () => true,
+        getProfileFile: async (p) => `/home/profiles/${p.id}.yaml`,
+        getProfileFileInfo: async () => null,
+        getTempFilePath: async () => '/home/temp/check.yaml',
+        writeFileCreating: async (path) => void events.push(`write ${path}`),
       },
       downloads: {
         saveProfileFile: async (p, bytes) => {
@@ -42,6 +50,7 @@ function setUp(list: Profile[], current: bigint | null, options: { saveFile?: bo
           if (text.startsWith('bad')) throw new Error('not a configuration');
           return p.copyWith({ label: text });
         },
+        validateConfigFile: async () => options.refusal ?? '',
       },
     },
     safeRun: guard,
@@ -102,14 +111,14 @@ describe('deleting a profile', () => {
   });
 });
 
-describe('saving and exporting', () => {
-  it.each<{ text: string; saved: boolean; events: string[] }>([
-    { text: 'mode: rule', saved: true, events: ['added 1'] },
-    { text: 'bad: [', saved: false, events: ['failed not a configuration'] },
-  ])('stores "$text" only when the core accepts it', async ({ text, saved, events: expected }) => {
-    const { events, actions } = setUp([A], 1n);
-    expect(await actions.saveProfileText(A, text)).toBe(saved);
-    expect(events).toEqual(expected);
+describe('checking and exporting', () => {
+  it.each<{ text: string; refusal: string }>([
+    { text: 'mode: rule', refusal: '' },
+    { text: 'bad: [', refusal: 'not a configuration' },
+  ])('checks "$text" with the core through a temporary file it removes', async ({ text, refusal }) => {
+    const { events, actions } = setUp([A], 1n, { refusal });
+    expect(await actions.validateProfileText(text)).toBe(refusal);
+    expect(events).toEqual(['write /home/temp/check.yaml', 'rm /home/temp/check.yaml']);
   });
 
   it.each<{ name: string; saveFile: boolean | Error; result: boolean }>([

@@ -2,6 +2,7 @@
 import { errorText } from '../../core/error-text';
 import { lookupMessage } from '../../l10n/lookup';
 import { type ClashConfig, LoadingTag, type Profile, type SetupState } from '../../model';
+import { delay } from '../../platform/clock';
 import { filesClient } from '../../platform/files';
 import { saveFileWithPicker } from '../../platform/save-file';
 import type {
@@ -33,8 +34,17 @@ export interface AppProfilesDeps {
       'addProfile' | 'addProfileFromUrl' | 'addProfileFromFile' | 'addProfileFromQrText'
     >;
     readonly updater: Pick<ProfileUpdater, 'updateProfile' | 'updateAllProfiles'>;
-    readonly files: Pick<ProfileFiles, 'getProfileFilePath' | 'deleteFileIfExists' | 'exists'>;
-    readonly downloads: Pick<SubscriptionDownloads, 'saveProfileFile'>;
+    readonly files: Pick<
+      ProfileFiles,
+      | 'getProfileFilePath'
+      | 'deleteFileIfExists'
+      | 'exists'
+      | 'getProfileFile'
+      | 'getProfileFileInfo'
+      | 'getTempFilePath'
+      | 'writeFileCreating'
+    >;
+    readonly downloads: Pick<SubscriptionDownloads, 'saveProfileFile' | 'validateConfigFile'>;
   };
   readonly safeRun: GuardedRun;
   readonly runWithLoading: GuardedLoadingRun;
@@ -55,6 +65,8 @@ export interface AppProfilesDeps {
 }
 
 const ignore = () => {};
+// After the form has closed, so the list it returns to is drawn first.
+const URL_CHANGE_DELAY_MS = 300;
 
 export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
   const { store, services } = deps;
@@ -109,16 +121,6 @@ export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
       if (!(await services.files.exists(path))) return '';
       return new TextDecoder().decode(await readFile(path));
     },
-    saveProfileText: async (profile, text) => {
-      const saved = await deps.runWithLoading(
-        () => services.downloads.saveProfileFile(profile, new TextEncoder().encode(text)),
-        { tag: LoadingTag.profiles },
-      );
-      if (saved === null) return false;
-      // Stored like an added profile: the current one is applied again with its new text.
-      services.adder.addProfile(saved);
-      return true;
-    },
     exportProfileFile: async (profile, fileName) => {
       const saved = await deps.safeRun(
         async () =>
@@ -128,5 +130,31 @@ export function createProfilesActions(deps: AppProfilesDeps): ProfilesActions {
       return saved === true;
     },
     copyText: deps.copyText,
+    loadProfileFileInfo: async (profile) => {
+      await services.files.getProfileFile(profile);
+      return services.files.getProfileFileInfo(profile.id);
+    },
+    storeProfile: (profile) => services.adder.addProfile(profile),
+    updateProfileLater: (profile) => {
+      // The form closes first; the download follows on its own, its failure a message.
+      void deps.safeRun(
+        async () => {
+          await delay(URL_CHANGE_DELAY_MS);
+          await services.updater.updateProfile(profile);
+        },
+        { silent: true },
+      );
+    },
+    saveProfileBytes: (profile, bytes) => services.downloads.saveProfileFile(profile, bytes),
+    validateProfileText: async (text) => {
+      const temp = await services.files.getTempFilePath();
+      try {
+        await services.files.writeFileCreating(temp, new TextEncoder().encode(text));
+        return await services.downloads.validateConfigFile(temp);
+      } finally {
+        await services.files.deleteFileIfExists(temp).catch(ignore);
+      }
+    },
+    pickProfileFile: () => (deps.pickFile ?? (() => pickFile(true)))(),
   };
 }

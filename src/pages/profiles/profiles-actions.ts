@@ -1,5 +1,6 @@
 /** What the profiles page and its cards ask of the app; the app wires it, tests pass their own. */
-import type { Profile, UpdatingMessage } from '../../model';
+import type { Profile, ProfileFileInfo, UpdatingMessage } from '../../model';
+import type { PickedFile } from '../../profiles';
 
 declare module '../../state/services' {
   interface AppServices {
@@ -28,9 +29,18 @@ export interface ProfilesActions {
   /** The configuration starting the profile would hand to the core, as YAML. */
   loadRealConfigText(profile: Profile): Promise<string>;
   readProfileText(profile: Profile): Promise<string>;
-  /** Checks the text with the core and stores it; false when it was refused (and reported). */
-  saveProfileText(profile: Profile, text: string): Promise<boolean>;
   /** Asks where to save the profile's file; false when the user cancelled. */
   exportProfileFile(profile: Profile, fileName: string): Promise<boolean>;
   copyText(text: string): Promise<void>;
+  /** The size and age of the profile's file, made empty first when it has none. */
+  loadProfileFileInfo(profile: Profile): Promise<ProfileFileInfo | null>;
+  /** Stores the changed profile as an added one is stored (the current one is applied again). */
+  storeProfile(profile: Profile): void;
+  /** Downloads the profile from its changed URL a moment later; failures are shown as messages. */
+  updateProfileLater(profile: Profile): void;
+  /** Checks the bytes with the core and makes them the profile's file; fails with the core's text. */
+  saveProfileBytes(profile: Profile, bytes: Uint8Array): Promise<Profile>;
+  /** The core's text for a document: empty when it can run it. */
+  validateProfileText(text: string): Promise<string>;
+  pickProfileFile(): Promise<PickedFile | null>;
 }

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dialogClosed } from '../../../test/dialogs';
-import { Duration, Profile, SubscriptionInfo, UpdatingMessage } from '../../model';
+import { Duration, Profile, ProfileFileInfo, SubscriptionInfo, UpdatingMessage } from '../../model';
 import { clock } from '../../platform/clock';
 import { updatingKey } from '../../profiles';
 import {
@@ -16,6 +16,7 @@ import {
 import { stubRangeLayout } from '../../ui/testing/range-layout';
 import { pageFrame } from '../testing/page-frame';
 import { ProfilesPage } from '.';
+import { profileDisplayLabel } from './profile-display-label';
 import type { ProfilesActions } from './profiles-actions';
 
 afterEach(() => cleanup());
@@ -59,12 +60,28 @@ function fakeActions(failures: UpdatingMessage[] = []) {
     deleteProfile: (id) => void calls.push(`delete ${id}`),
     loadRealConfigText: async () => 'mode: rule\n',
     readProfileText: async () => 'proxies: []\n',
-    saveProfileText: async () => true,
     exportProfileFile: async (profile, name) => {
       calls.push(`export ${profile.id} ${name}`);
       return true;
     },
     copyText: record('copy'),
+    loadProfileFileInfo: async () =>
+      ProfileFileInfo.create({ size: 2048, lastModified: new Date(clock().now() - HOUR_MS) }),
+    storeProfile: (p) =>
+      void calls.push(`store ${p.label} ${p.url} ${p.autoUpdate} ${p.autoUpdateDuration.inSeconds}s`),
+    updateProfileLater: (p) => void calls.push(`download ${p.label} ${p.url}`),
+    saveProfileBytes: async (p, bytes) => {
+      const text = new TextDecoder().decode(bytes);
+      if (text.startsWith('bad')) throw new Error('refused by the core');
+      calls.push(`file ${text.trim()}`);
+      return p;
+    },
+    validateProfileText: async (text) => (text.includes('bad') ? 'refused by the core' : ''),
+    pickProfileFile: async () => ({
+      name: 'up.yaml',
+      path: null,
+      bytes: new TextEncoder().encode('uploaded: 1\n'),
+    }),
   };
   return { actions, calls };
 }
@@ -221,35 +238,153 @@ describe('the profile menu', () => {
     expect(calls).toEqual([call]);
   });
 
-  it.each<{ entry: string; text: string; saveButton: boolean }>([
-    { entry: 'Edit', text: 'proxies: []', saveButton: true },
-    { entry: 'Preview', text: 'mode: rule', saveButton: false },
-  ])('$entry opens the editor on the profile', async ({ entry, text, saveButton }) => {
+  it('Preview opens the configuration read-only', async () => {
     const { user } = renderPage([SUB]);
-    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: entry }));
-    const editor = await screen.findByRole('textbox', { name: 'Work' });
-    expect(editor).toHaveTextContent(text);
-    expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(saveButton);
+    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: 'Preview' }));
+    expect(await screen.findByRole('textbox', { name: 'Work' })).toHaveTextContent('mode: rule');
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+});
+
+// Every 90 seconds shows as one minute and is stored as 60 seconds.
+const EVERY_90S = SUB.copyWith({ autoUpdate: true, autoUpdateDuration: Duration.of({ seconds: 90 }) });
+
+async function openForm(profile: Profile, actions?: ProfilesActions) {
+  const page = renderPage([profile], [], { actions });
+  await page.user.click(
+    within(await openMenu(page.user, profileDisplayLabel(profile))).getByRole('menuitem', { name: 'Edit' }),
+  );
+  await screen.findByRole('heading', { name: 'EditProfile' });
+  await screen.findByRole('group', { name: 'Profile' });
+  return page;
+}
+
+const fieldNames = () =>
+  screen
+    .getAllByRole('textbox')
+    .map((field) => field.closest('.MuiFormControl-root')?.querySelector('label')?.textContent);
+
+describe('the profile edit form', () => {
+  it.each([
+    { name: 'a file profile shows its name only', profile: FILE, fields: ['Name'] },
+    {
+      name: 'a subscription shows its URL and interval',
+      profile: EVERY_90S,
+      fields: ['Name', 'URL', 'Auto update interval (minutes)'],
+    },
+  ])('$name, and its file', async ({ profile, fields }) => {
+    await openForm(profile);
+    expect(fieldNames()).toEqual(fields);
+    expect(
+      within(screen.getByRole('group', { name: 'Profile' })).getByText('2KB · 1 hour ago'),
+    ).toBeInTheDocument();
   });
 
-  it.each<{ answer: string; saved: string[]; open: boolean }>([
-    { answer: 'Cancel', saved: [], open: false },
-    { answer: 'Confirm', saved: ['# edited proxies: []\n'], open: false },
-  ])('asks before leaving the editor with unsaved edits; $answer', async ({ answer, saved, open }) => {
-    const { actions } = fakeActions();
-    const texts: string[] = [];
-    const { user } = renderPage([SUB], [], {
-      actions: { ...actions, saveProfileText: async (_profile, text) => Boolean(texts.push(text)) },
-    });
-    await user.click(within(await openMenu(user, 'Work')).getByRole('menuitem', { name: 'Edit' }));
-    const editor = await screen.findByRole('textbox', { name: 'Work' });
+  it.each([
+    { name: 'an empty URL', field: 'URL', typed: '', message: 'Please input the profile URL' },
+    {
+      name: 'a URL without a scheme',
+      field: 'URL',
+      typed: 'example.com/sub',
+      message: 'Please input a valid profile URL',
+    },
+    {
+      name: 'an interval that is no number',
+      field: 'Auto update interval (minutes)',
+      typed: '1.5',
+      message: 'Please input a valid interval time format',
+    },
+    { name: 'an empty name', field: 'Name', typed: '', message: 'Please input the profile name' },
+  ])('refuses to save $name', async ({ field, typed, message }) => {
+    const { calls, user } = await openForm(EVERY_90S);
+    await user.clear(screen.getByRole('textbox', { name: field }));
+    if (typed !== '') await user.type(screen.getByRole('textbox', { name: field }), typed);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a new name stores the profile',
+      field: 'Name',
+      typed: 'Office',
+      calls: ['store Office http://127.0.0.1:9/sub?token=1 true 60s'],
+    },
+    {
+      name: 'a new URL downloads it from there',
+      field: 'URL',
+      typed: 'https://other.example/sub',
+      calls: ['download Work https://other.example/sub'],
+    },
+  ])('$name', async ({ field, typed, calls: expected }) => {
+    const { calls, user } = await openForm(EVERY_90S);
+    await user.clear(screen.getByRole('textbox', { name: field }));
+    await user.type(screen.getByRole('textbox', { name: field }), typed);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(calls).toEqual(expected));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'EditProfile' })).toBeNull());
+  });
+
+  it.each<{ answer: 'Confirm' | 'Cancel'; autoUpdate: boolean }>([
+    { answer: 'Confirm', autoUpdate: false },
+    { answer: 'Cancel', autoUpdate: true },
+  ])(
+    'stores an uploaded file, asking whether to stop auto update ($answer)',
+    async ({ answer, autoUpdate }) => {
+      const { calls, user } = await openForm(EVERY_90S);
+      await user.click(screen.getByRole('button', { name: 'Upload' }));
+      expect(await screen.findByText(/^12B · /)).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('The profile has been modified. Do you want to disable auto update?');
+      await user.click(within(dialog).getByRole('button', { name: answer }));
+      await waitFor(() =>
+        expect(calls).toEqual([
+          'file uploaded: 1',
+          `store Work http://127.0.0.1:9/sub?token=1 ${autoUpdate} 60s`,
+        ]),
+      );
+    },
+  );
+
+  it('edits the file text, checked by the core, and keeps it pending until Save', async () => {
+    const { calls, user } = await openForm(FILE);
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    const editor = await screen.findByRole('textbox', { name: '202' });
+    expect(editor).toHaveTextContent('proxies: []');
     await user.click(editor);
-    await user.keyboard('# edited ');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Do you want to cache the changes?');
-    await user.click(within(dialog).getByRole('button', { name: answer }));
-    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Work' }) !== null).toBe(open));
-    expect(texts).toEqual(saved);
+    await user.keyboard('# bad ');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    const refusal = await screen.findByRole('dialog');
+    expect(refusal).toHaveTextContent('refused by the core');
+    await user.click(within(refusal).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(editor);
+    await user.keyboard('{Control>}a{/Control}{Delete}ok: 1');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '202' })).toBeNull());
+    expect(calls).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(calls).toEqual(['file ok: 1', 'store     true 86400s']));
+  });
+
+  it('keeps the form open with its edits when the core refuses the pending file', async () => {
+    const { actions } = fakeActions();
+    const bad = {
+      ...actions,
+      pickProfileFile: async () => ({ name: 'x', path: null, bytes: new TextEncoder().encode('bad') }),
+    };
+    const { calls, user } = await openForm(FILE, bad);
+    await user.type(screen.getByRole('textbox', { name: 'Name' }), 'Mine');
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+    await screen.findByText(/^3B · /);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('refused by the core')).toBeInTheDocument();
+    expect({ calls, name: screen.getByRole('textbox', { name: 'Name' }) }).toEqual({
+      calls: [],
+      name: expect.objectContaining({ value: '  Mine' }),
+    });
   });
 });

@@ -5,6 +5,8 @@ import { Language, type Profile } from '../../../model';
 import {
   postMessage,
   pushPage,
+  SheetScaffold,
+  showExtendPage,
   showMessage,
   showMessageDialog,
   useAttached,
@@ -16,6 +18,7 @@ import { EditorPage } from '../editor/editor-page';
 import { ProfileOverridePage } from '../override/profile-override-page';
 import { profileDisplayLabel } from '../profile-display-label';
 import type { ProfilesActions } from '../profiles-actions';
+import { EditProfileView } from './edit-profile-view';
 
 export interface ProfileMenuActions {
   edit(): void;
@@ -43,28 +46,14 @@ export function useProfileMenuActions(
     pushPage(createElement(EditorPage, props), context.navigator);
 
   return {
-    edit: guarded(async () => {
-      const content = await actions.readProfileText(profile);
-      if (!attached()) return;
-      const save = (pageContext: ViewContext, text: string) =>
-        actions.saveProfileText(profile, text).then((saved) => {
-          if (saved) pageContext.route?.close(text);
-        });
-      void openEditor({
-        title: label,
-        content,
-        languages: [Language.yaml],
-        onSave: (pageContext, _title, text) => void save(pageContext, text),
-        // Unsaved edits are not dropped without asking; keeping them saves, and the page closes once saved.
-        onPop: async (pageContext, _title, text) => {
-          if (text === content) return true;
-          const keep = await showMessageDialog({ title: label, content: messages.hasCacheChange });
-          if (keep !== true) return true;
-          void save(pageContext, text);
-          return false;
-        },
-      });
-    }),
+    edit: () =>
+      void showExtendPage(context, (_sheetContext, type) =>
+        createElement(SheetScaffold, {
+          type,
+          title: `${messages.edit}${messages.profile}`,
+          body: createElement(EditProfileView, { profile }),
+        }),
+      ),
     preview: guarded(async () => {
       const content = await actions.loadRealConfigText(profile);
       if (!attached()) return;
