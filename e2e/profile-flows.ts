@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { parse } from 'yaml';
 import { closedPort, localServer } from '../test/stand-in-core';
 import { until } from './fixtures';
-import { type RunningApp, startApp } from './harness';
+import { type AppHome, onHome, type RunningApp } from './harness';
 
 export const PROFILE = `mixed-port: 0
 mode: rule
@@ -126,21 +126,18 @@ export function expectEqual(what: string, actual: unknown, expected: unknown): v
   if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
 }
 
-/** Runs `body` with the app started on a fresh home and a subscription server; cleans up after. */
-export async function withApp(name: string, body: (app: RunningApp, serverUrl: string) => Promise<void>) {
-  const server = await subscriptions();
-  const home = await prepareHome(name);
-  try {
-    const app = await startApp([], { home });
-    try {
-      await body(app, server.url);
-    } finally {
-      await app.stop();
-    }
-  } finally {
-    await server.close();
-    fs.rmSync(home, { recursive: true, force: true });
-  }
+/** Runs `body` with the app started on a fresh home and a subscription server; a second start restarts. */
+export function withApp(
+  name: string,
+  body: (app: RunningApp, serverUrl: string, on: AppHome) => Promise<void>,
+): Promise<void> {
+  return prepareHome(name).then((home) =>
+    onHome(home, async (on) => {
+      const server = await subscriptions();
+      on.defer(() => server.close());
+      await body(await on.start(), server.url, on);
+    }),
+  );
 }
 
 /** Drags `source` onto `target` with the mouse, in small steps, as a user would. */

@@ -2,17 +2,8 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { qrPng } from '../../test/qr-image';
 import { until } from '../fixtures';
-import { type BrowserTest, startApp } from '../harness';
-import {
-  addFromUrl,
-  drag,
-  expectEqual,
-  openProfiles,
-  prepareHome,
-  settled,
-  subscriptions,
-  withApp,
-} from '../profile-flows';
+import type { BrowserTest } from '../harness';
+import { addFromUrl, drag, expectEqual, openProfiles, settled, withApp } from '../profile-flows';
 
 const cardLabels = (page: Page) =>
   page.getByRole('list').first().getByRole('listitem').locator('h6').allTextContents();
@@ -20,53 +11,38 @@ const cardLabels = (page: Page) =>
 const sortByDragging: BrowserTest = {
   name: 'profiles sorted by dragging keep their order after a reload and a restart of the native side',
   async run(page) {
-    const server = await subscriptions();
-    const home = await prepareHome('sort');
     const labels = ['One.yaml', 'Two.yaml', 'Three.yaml'];
     const sorted = ['Two.yaml', 'Three.yaml', 'One.yaml'];
-    try {
-      let app = await startApp([], { home });
-      try {
-        await openProfiles(page, app);
-        for (const label of labels)
-          await addFromUrl(page, `${server.url}/${label.replace('.yaml', '')}`, label);
-        expectEqual('the profiles as added', await cardLabels(page), labels);
+    await withApp('sort', async (app, serverUrl, on) => {
+      await openProfiles(page, app);
+      for (const label of labels) await addFromUrl(page, `${serverUrl}/${label.replace('.yaml', '')}`, label);
+      expectEqual('the profiles as added', await cardLabels(page), labels);
 
-        await page.getByRole('button', { name: 'Profiles sort' }).click();
-        const sheet = page.getByRole('list', { name: 'Profiles sort' });
-        await settled(sheet);
-        const rows = sheet.getByRole('listitem');
-        await drag(page, rows.nth(0), rows.nth(2));
-        await until(
-          'the sheet reordered',
-          async () => JSON.stringify(await rows.allTextContents()) === JSON.stringify(sorted),
-        );
-        await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-        await sheet.waitFor({ state: 'detached' });
-        await until(
-          'the page sorted',
-          async () => JSON.stringify(await cardLabels(page)) === JSON.stringify(sorted),
-        );
+      await page.getByRole('button', { name: 'Profiles sort' }).click();
+      const sheet = page.getByRole('list', { name: 'Profiles sort' });
+      await settled(sheet);
+      const rows = sheet.getByRole('listitem');
+      await drag(page, rows.nth(0), rows.nth(2));
+      await until(
+        'the sheet reordered',
+        async () => JSON.stringify(await rows.allTextContents()) === JSON.stringify(sorted),
+      );
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await until(
+        'the page sorted',
+        async () => JSON.stringify(await cardLabels(page)) === JSON.stringify(sorted),
+      );
 
-        await page.reload();
-        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
-        await page.getByRole('button', { name: 'One.yaml', exact: true }).waitFor();
-        expectEqual('the order after a reload', await cardLabels(page), sorted);
-      } finally {
-        await app.stop();
-      }
-      app = await startApp([], { home });
-      try {
-        await openProfiles(page, app);
-        await page.getByRole('button', { name: 'One.yaml', exact: true }).waitFor();
-        expectEqual('the order after a restart', await cardLabels(page), sorted);
-      } finally {
-        await app.stop();
-      }
-    } finally {
-      await server.close();
-      fs.rmSync(home, { recursive: true, force: true });
-    }
+      await page.reload();
+      await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'One.yaml', exact: true }).waitFor();
+      expectEqual('the order after a reload', await cardLabels(page), sorted);
+
+      await openProfiles(page, await on.start());
+      await page.getByRole('button', { name: 'One.yaml', exact: true }).waitFor();
+      expectEqual('the order after a restart', await cardLabels(page), sorted);
+    });
   },
 };
 
