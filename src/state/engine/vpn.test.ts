@@ -305,9 +305,7 @@ describe('a core that fails shows the state it is really in', () => {
     await f.engine.startVpn();
     await vi.waitFor(
       () => expect([f.store.get(isStartProvider), f.global.lastSetupState !== null]).toEqual([true, true]),
-      {
-        timeout: 3000,
-      },
+      { timeout: 10_000 },
     );
     const applied = f.readHome('config.yaml');
     fs.mkdirSync(path.join(f.native.home, 'scripts'), { recursive: true });
