@@ -33,6 +33,9 @@ export interface QrScanPageProps {
 export function QrScanPage({ onPickImage }: QrScanPageProps) {
   const texts = profilePageTexts();
   const close = useCloseRoute<string | null>();
+  // The camera starts once per opening: callbacks that change with each render would restart it.
+  const latestClose = useRef(close);
+  latestClose.current = close;
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const frame = useRef(0);
@@ -63,12 +66,12 @@ export function QrScanPage({ onPickImage }: QrScanPageProps) {
       const text = pixels ? decodeQrPixels(pixels.data, side, side) : null;
       if (text !== null) {
         stop();
-        close(isUrl(text) ? text : null);
+        latestClose.current(isUrl(text) ? text : null);
         return;
       }
     }
     frame.current = requestAnimationFrame(scanFrame);
-  }, [close, stop]);
+  }, [stop]);
 
   const start = useCallback(async () => {
     if (stream.current !== null) return;
