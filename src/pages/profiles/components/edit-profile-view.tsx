@@ -8,7 +8,7 @@ import Fade from '@mui/material/Fade';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { createElement, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/error-text';
 import { Duration, Language, type Profile, ProfileFileInfo } from '../../../model';
 import { clock } from '../../../platform/clock';
@@ -59,16 +59,16 @@ export function EditProfileView({ profile }: { readonly profile: Profile }) {
   const pending = useRef<Uint8Array | null>(null);
   const editorText = useRef<string | null>(null);
   const [, setPendingShown] = useState(0);
-  const loaded = useRef(false);
-  if (!loaded.current) {
-    loaded.current = true;
+  // Opening the form makes the file when the profile has none, so the file row always shows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the profile the form opened with
+  useEffect(() => {
     void actions
       .loadProfileFileInfo(profile)
       .then((info) => {
         if (attached()) setFileInfo(info);
       })
       .catch(report);
-  }
+  }, []);
 
   const setPending = (bytes: Uint8Array) => {
     pending.current = bytes;
