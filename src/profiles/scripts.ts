@@ -1,9 +1,9 @@
 /** Override scripts: their files (scripts/<id>.js), new records, and the save flow's checks. */
 import { type AppPaths, appPaths } from '../core/app-paths';
+import { nextSnowflakeId } from '../lib';
 import { Script } from '../model';
 import { clock } from '../platform/clock';
 import { type FilesClient, filesClient } from '../platform/files';
-import { nextSnowflakeId } from '../ui/ids';
 
 /** What the editor shows for a new script, or for one whose file has gone. */
 export const DEFAULT_SCRIPT = 'const main = (config) => {\n  return config;\n}';

@@ -1,12 +1,12 @@
 // What the override pages, the scripts page and the sort view change: the provider state at once, the
 // database behind it (not awaited; the watched queries then deliver the stored state again).
 
+import { valueOfLoadState } from '../lib/provider/load-state';
 import type { OverwriteType, Profile, Rule, Script } from '../model';
 import { RuleScene } from '../model';
 import type { ScriptFiles } from '../profiles';
 import { type AppDatabase, profileToCompanion } from '../profiles/db';
 import { isStartProvider } from './derived';
-import { valueOfLoadState } from './provider/load-state';
 import {
   globalRulesProvider,
   profileAddedRulesProvider,

@@ -10,14 +10,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/error-text';
+import { formatByteSize, formatRelativeTime } from '../../../lib';
 import { Duration, Language, type Profile, ProfileFileInfo } from '../../../model';
 import { clock } from '../../../platform/clock';
 import { isUrl } from '../../../profiles';
 import { useServices } from '../../../state';
 import {
   BackGuard,
-  formatByteSize,
-  formatRelativeTime,
   PageActionButton,
   pushPage,
   showMessage,

@@ -1,7 +1,7 @@
 /** The rule dialog's fields: read from a stored rule line, and written back as one. */
 import { formatParsedRule, parseRuleText, RuleLineError } from '../../../core';
+import { nextSnowflakeId } from '../../../lib';
 import { ParsedRule, Rule, RuleAction, RuleTarget } from '../../../model';
-import { nextSnowflakeId } from '../../../ui';
 
 const NOT_OFFERED: ReadonlySet<RuleAction> = new Set([
   RuleAction.MATCH,

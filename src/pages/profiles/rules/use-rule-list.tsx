@@ -6,10 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
+import { makeTimestampId } from '../../../lib';
 import type { Rule } from '../../../model';
 import { type RuleOwner, selectedItemsProvider, useServices, valueOfLoadState } from '../../../state';
 import {
-  makeTimestampId,
   ReorderableList,
   RuleItem,
   schemeColor,

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { createElement, useEffect, useState } from 'react';
 import { errorText } from '../../../core/error-text';
+import { makeTimestampId } from '../../../lib';
 import { Language, type Script } from '../../../model';
 import { DEFAULT_SCRIPT, saveScript, validateScriptName } from '../../../profiles';
 import { scriptsProvider, selectedItemProvider, useServices, valueOfLoadState } from '../../../state';
@@ -17,7 +18,6 @@ import {
   EmptyIllustration,
   EmptyState,
   InputDialog,
-  makeTimestampId,
   pushPage,
   ScriptItem,
   schemeColor,
