@@ -303,9 +303,8 @@ describe('a core that fails shows the state it is really in', () => {
   it('a failing override script leaves a running VPN on its last configuration', async () => {
     const f = await running();
     await f.engine.startVpn();
-    await vi.waitFor(
-      () => expect([f.store.get(isStartProvider), f.global.lastSetupState !== null]).toEqual([true, true]),
-      { timeout: 10_000 },
+    await whileTimeRuns(() =>
+      expect([f.store.get(isStartProvider), f.global.lastSetupState !== null]).toEqual([true, true]),
     );
     const applied = f.readHome('config.yaml');
     fs.mkdirSync(path.join(f.native.home, 'scripts'), { recursive: true });
@@ -317,7 +316,9 @@ describe('a core that fails shows the state it is really in', () => {
     f.feeds.scriptsFeed.emit([Script.create({ id: 5n, label: 'Broken', lastUpdateTime: new Date(0) })]);
     f.feeds.profilesFeed.emit([profile.copyWith({ overwriteType: OverwriteType.script, scriptId: 5n })]);
 
-    await f.engine.applyProfile({});
+    const applying = f.engine.applyProfile({});
+    await whileTimeRuns(() => expect(f.messages.some((text) => text.includes('broken'))).toBe(true));
+    await applying;
 
     expect({
       shown: f.messages.some((text) => text.includes('broken')),
