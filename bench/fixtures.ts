@@ -49,7 +49,7 @@ export function generateProfile(sizes: ProfileSizes): Map<string, unknown> {
       new Map<string, unknown>([
         ['name', `Group ${g}`],
         ['type', g % 4 === 0 ? 'url-test' : 'select'],
-        ['proxies', names.slice((g * 17) % sizes.proxies, ((g * 17) % sizes.proxies) + 40)],
+        ['proxies', names.slice((g * 17) % sizes.proxies, ((g * 17) % sizes.proxies) + 50)],
         ['url', 'https://www.gstatic.com/generate_204'],
         ['interval', 300],
       ]),

@@ -289,3 +289,13 @@ describe('encodeYaml of a patched profile', () => {
     }
   });
 });
+
+describe('encodeYaml output', () => {
+  it('stays byte for byte the text it has always written', async () => {
+    const generate = generator(23);
+    const configs = Array.from({ length: 60 }, () => generate());
+    await expect(configs.map((config) => encodeYaml(config)).join('---\n')).toMatchFileSnapshot(
+      './__snapshots__/varied.txt',
+    );
+  });
+});

@@ -142,32 +142,35 @@ function lineOf(value: unknown, nested: boolean): string | undefined {
   }
 }
 
-/** The quoted form of a text with nothing to escape, the common case, found without the general rules. */
-function plainLine(value: unknown): string | undefined {
-  return typeof value === 'string' && !QUOTE_SPECIAL.test(value) && wellFormed(value)
-    ? `"${value}"`
-    : undefined;
+/** True for a text with nothing to escape, the common case, found without the general rules. */
+function isPlainText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && !QUOTE_SPECIAL.test(value) && wellFormed(value);
 }
 
 // Long ropes of small strings are slow to collect; the text is flattened into chunks of about this length.
-const CHUNK = 32768;
+const CHUNK = 16384;
 
 class Emitter {
   private out = '';
-  private readonly chunks: string[] = [];
-  // Keys repeat across thousands of proxies and groups: decide their quoting once per text.
-  private readonly keys = new Map<string, string>();
+  private done = '';
+  // Keys repeat across thousands of proxies and groups: their written form, indentation and colon included,
+  // is made once per indentation and text.
+  private readonly keys = new Map<string, Map<string, string>>();
 
-  /** The whole text. */
+  /**
+   * The whole text: a rope of flat chunks, as the engine's own JSON.stringify hands back its text; whoever needs
+   * it flat (a file write, a worker message) flattens it once.
+   */
   text(): string {
-    this.chunks.push(this.out);
-    return this.chunks.join('');
+    this.out.charCodeAt(0);
+    return this.done + this.out;
   }
 
   private cut(): void {
     if (this.out.length < CHUNK) return;
-    this.out.charCodeAt(0); // flattens the rope into one string
-    this.chunks.push(this.out);
+    // Flattened now, the chunk's many small pieces die young instead of surviving until the end.
+    this.out.charCodeAt(0);
+    this.done += this.out;
     this.out = '';
   }
 
@@ -200,39 +203,59 @@ class Emitter {
     for (let i = 0; i < items.length; i++) {
       const raw = items[i];
       const item = typeof raw === 'object' ? jsonForm(raw) : raw;
-      const line = plainLine(item) ?? lineOf(item, true);
+      if (i > 0 && isPlainText(item)) {
+        this.out += `${dash}"${item}"\n`;
+        this.cut();
+        continue;
+      }
+      const line = lineOf(item, true);
       if (line !== undefined && i > 0) this.out += `${dash}${line}\n`;
       else this.write(item, line, i === 0 ? `${first}- ` : dash, inner);
       this.cut();
     }
+    this.cut();
+  }
+
+  private keyed(indent: string): Map<string, string> {
+    let keys = this.keys.get(indent);
+    if (keys === undefined) {
+      keys = new Map();
+      this.keys.set(indent, keys);
+    }
+    return keys;
   }
 
   private map(map: ReadonlyMap<unknown, unknown>, first: string, rest: string): void {
     const inner = `${rest}  `;
+    // The first key follows `first` (a list's dash), the others `rest`.
+    let keys = this.keyed(first);
+    const restKeys = first === rest ? keys : this.keyed(rest);
     let prefix = first;
     for (const [key, raw] of map) {
       if (typeof key !== 'string')
         throw new TypeError(`A YAML map key must be a text, not a ${describe(key)}`);
-      // The key as written after the indentation: with its colon, or as a line of its own for a long key.
-      let written = this.keys.get(key);
+      // The key as written: indentation, the key and its colon and blank, or a line of its own for a long key.
+      let written = keys.get(key);
       if (written === undefined) {
         const text = keyText(key);
-        written = text.length > MAX_IMPLICIT_KEY ? `? ${text}\n` : `${text}:`;
-        this.keys.set(key, written);
+        written = text.length > MAX_IMPLICIT_KEY ? `${prefix}? ${text}\n${rest}: ` : `${prefix}${text}: `;
+        keys.set(key, written);
       }
+      keys = restKeys;
+      prefix = rest;
       const value = typeof raw === 'object' ? jsonForm(raw) : raw;
-      const line = plainLine(value) ?? lineOf(value, true);
-      if (written.charCodeAt(written.length - 1) === 10) {
-        this.out += prefix + written;
-        prefix = `${rest}:`;
-      } else prefix += written;
-      if (line !== undefined) this.out += `${prefix} ${line}\n`;
-      else if (typeof value === 'string') this.block(value, `${prefix} `, inner);
+      if (isPlainText(value)) {
+        this.out += `${written}"${value}"\n`;
+        this.cut();
+        continue;
+      }
+      const line = lineOf(value, true);
+      if (line !== undefined) this.out += `${written}${line}\n`;
+      else if (typeof value === 'string') this.block(value, written, inner);
       else {
-        this.out += `${prefix}\n`;
+        this.out += `${written.slice(0, -1)}\n`;
         this.write(value, undefined, inner, inner);
       }
-      prefix = rest;
       this.cut();
     }
   }
