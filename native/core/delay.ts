@@ -2,7 +2,8 @@
  * Delay tests: one real HTTP request to the test URL over a fresh connection, timed to the response head.
  * Every route is direct, so the proxy only decides whether the test can succeed at all (REJECT cannot).
  */
-import { Agent, request } from 'undici';
+import http from 'node:http';
+import https from 'node:https';
 
 export const FAILED_DELAY = -1;
 export const DEFAULT_TIMEOUT_MS = 5000;
@@ -13,31 +14,35 @@ export function timeoutOf(value: unknown): number {
   return Math.min(Math.round(value), MAX_TIMEOUT_MS);
 }
 
+// A whole group is tested at once, so each probe costs as little as it can: one client for all of them, yet
+// every probe on a connection (and a TLS handshake) of its own, and the body is never read.
+const plain = { module: http, agent: new http.Agent({ keepAlive: false }) };
+const secure = { module: https, agent: new https.Agent({ keepAlive: false, maxCachedSessions: 0 }) };
+
 /** Milliseconds to the first response (at least 1, since 0 reads as "still testing"), or -1. */
-export async function measureDelay(testUrl: string, timeoutMs: number): Promise<number> {
+export function measureDelay(testUrl: string, timeoutMs: number): Promise<number> {
   let url: URL;
   try {
     url = new URL(testUrl);
   } catch {
-    return FAILED_DELAY;
+    return Promise.resolve(FAILED_DELAY);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return FAILED_DELAY;
-  const agent = new Agent({ connect: { timeout: timeoutMs }, pipelining: 0 });
-  const started = performance.now();
-  try {
-    const reply = await request(url, {
-      method: 'GET',
-      dispatcher: agent,
-      signal: AbortSignal.timeout(timeoutMs),
-      headersTimeout: timeoutMs,
-      headers: { 'user-agent': 'corvane-core' },
-    });
-    const elapsed = performance.now() - started;
-    await reply.body.dump();
-    return Math.max(1, Math.round(elapsed));
-  } catch {
-    return FAILED_DELAY;
-  } finally {
-    agent.close().catch(() => {});
-  }
+  const client = url.protocol === 'http:' ? plain : url.protocol === 'https:' ? secure : null;
+  if (client === null) return Promise.resolve(FAILED_DELAY);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const request = client.module.get(
+      url,
+      {
+        agent: client.agent,
+        headers: { 'user-agent': 'corvane-core', connection: 'close' },
+        signal: AbortSignal.timeout(timeoutMs),
+      },
+      (response) => {
+        resolve(Math.max(1, Math.round(performance.now() - started)));
+        response.destroy();
+      },
+    );
+    request.once('error', () => resolve(FAILED_DELAY));
+  });
 }

@@ -109,7 +109,7 @@ export class ProxyGroups {
 
   /** Selects `proxy` in `group`; an empty name lets an automatic group choose again. */
   select(groupName: string, proxy: string): void {
-    const group = this.groups().find((item) => item.name === groupName);
+    const group = this.group(groupName);
     if (!group) throw new CoreError(`There is no group "${groupName}"`);
     if (!PICKED.has(group.kind) && !FIXABLE.has(group.kind)) {
       throw new CoreError(`The group "${groupName}" chooses its own proxy and cannot be selected`);
@@ -138,11 +138,21 @@ export class ProxyGroups {
 
   /** Whether `name` is a proxy or group that a delay test can go through. */
   has(name: string): boolean {
-    return (
-      (BUILTIN_PROXIES as readonly string[]).includes(name) ||
-      this.proxies().some((proxy) => proxy.name === name) ||
-      this.groups().some((group) => group.name === name)
+    // Asked once per delay test, a whole group of them at a time: no lists are built for it.
+    if ((BUILTIN_PROXIES as readonly string[]).includes(name) || name === GLOBAL) return true;
+    const config = this.config;
+    if (config === null) return false;
+    if (config.proxies.some((proxy) => proxy.name === name)) return true;
+    if (config.groups.some((group) => group.name === name)) return true;
+    return config.providers.some(
+      (provider) =>
+        provider.kind === 'Proxy' && this.providerProxies(provider.name).some((proxy) => proxy.name === name),
     );
+  }
+
+  private group(name: string): GroupEntry | undefined {
+    const found = this.config?.groups.find((group) => group.name === name);
+    return found || name !== GLOBAL ? found : this.groups().find((group) => group.name === GLOBAL);
   }
 
   /** The names from `name` down through each group's current choice, `name` first. */
@@ -152,7 +162,7 @@ export class ProxyGroups {
     for (;;) {
       if (seen.includes(current)) return seen;
       seen.push(current);
-      const group = this.groups().find((item) => item.name === current);
+      const group = this.group(current);
       if (!group) return seen;
       const members = this.members(group);
       const next = this.now(group, members) ?? members[0];

@@ -79,3 +79,4 @@ export {
   type StartOverride,
   settingsOverrides,
 } from './store';
+export { useDelay } from './use-delay';

@@ -27,3 +27,24 @@ export function putDelay(store: Store, delay: Delay): void {
   const next = withDelay(current, delay);
   if (next !== current) store.set(delayDataSourceProvider, next);
 }
+
+/** Stores several delays in one write, each test URL's map copied once. */
+export function putDelays(store: Store, delays: readonly Delay[]): void {
+  const current = store.get(delayDataSourceProvider);
+  let next: Map<string, ReadonlyMap<string, number | null>> | null = null;
+  const copied = new Map<string, Map<string, number | null>>();
+  for (const delay of delays) {
+    const value = delay.value ?? null;
+    const inner = copied.get(delay.url) ?? current.get(delay.url);
+    if (inner?.has(delay.name) && inner.get(delay.name) === value) continue;
+    let writable = copied.get(delay.url);
+    if (writable === undefined) {
+      writable = new Map(inner ?? []);
+      copied.set(delay.url, writable);
+      next ??= new Map(current);
+      next.set(delay.url, writable);
+    }
+    writable.set(delay.name, value);
+  }
+  if (next !== null) store.set(delayDataSourceProvider, next);
+}

@@ -162,9 +162,14 @@ describe('testGroupDelay', () => {
       },
     };
     const store = proxiesStore();
+    const woken = vi.fn();
+    store.sub(delayDataSourceProvider, woken);
     const test = testGroupDelay(store, core, proxies, null);
     await Promise.resolve();
     expect(pending.size).toBe(count);
+    // Every card shows "testing" after one write, not one per proxy.
+    expect(woken).toHaveBeenCalledTimes(1);
+    expect(new Set(store.get(delayDataSourceProvider).get(DEFAULT_URL)?.values())).toEqual(new Set([0]));
 
     // Replies out of order: all but the first one, which holds up the count.
     for (const name of names.slice(1)) pending.get(name)!.resolve(Delay.create({ name, url: '', value: 5 }));

@@ -8,7 +8,7 @@ import { sortNumProvider } from '../providers/app';
 import { groupsProvider } from '../providers/core';
 import { selectedMapProvider } from '../providers/profiles';
 import { appSettingProvider } from '../providers/settings';
-import { FAILED_DELAY, putDelay } from './delay-map';
+import { FAILED_DELAY, putDelay, putDelays } from './delay-map';
 
 type Store = { get: Getter; set: Setter };
 
@@ -20,18 +20,19 @@ export interface DelayTestCore {
 /** The tests of a group are awaited this many at a time, in list order. */
 export const DELAY_TEST_CHUNK = 100;
 
-/** Tests one proxy (or the proxy a group leads to) under the group's URL or the given one. */
-export async function testProxyDelay(
-  store: Store,
-  core: DelayTestCore,
-  proxyName: string,
-  testUrl: string | null = null,
-): Promise<void> {
+interface DelayProbe {
+  readonly name: string;
+  readonly url: string;
+}
+
+/** The proxy a name really leads to and the URL it is tested under; none for a group that leads nowhere. */
+function probeOf(store: Store, proxyName: string, testUrl: string | null): DelayProbe | null {
   const state = resolveProxy(proxyName, store.get(groupsProvider), store.get(selectedMapProvider));
   const url = firstNonBlank(state.testUrl, [firstNonBlank(testUrl, [store.get(appSettingProvider).testUrl])]);
-  const name = state.proxyName;
-  if (name === '') return;
-  putDelay(store, Delay.create({ name, url, value: 0 }));
+  return state.proxyName === '' ? null : { name: state.proxyName, url };
+}
+
+async function runProbe(store: Store, core: DelayTestCore, { name, url }: DelayProbe): Promise<void> {
   let result: Delay;
   try {
     result = await core.asyncTestDelay(url, name);
@@ -42,6 +43,19 @@ export async function testProxyDelay(
   putDelay(store, result);
 }
 
+/** Tests one proxy (or the proxy a group leads to) under the group's URL or the given one. */
+export async function testProxyDelay(
+  store: Store,
+  core: DelayTestCore,
+  proxyName: string,
+  testUrl: string | null = null,
+): Promise<void> {
+  const probe = probeOf(store, proxyName, testUrl);
+  if (probe === null) return;
+  putDelay(store, Delay.create({ ...probe, value: 0 }));
+  await runProbe(store, core, probe);
+}
+
 /** Tests every distinct proxy of the list at once; the sort counter moves once all have finished. */
 export async function testGroupDelay(
   store: Store,
@@ -50,7 +64,13 @@ export async function testGroupDelay(
   testUrl: string | null = null,
 ): Promise<void> {
   const names = [...new Set(proxies.map((proxy) => proxy.name))];
-  const running = names.map((name) => testProxyDelay(store, core, name, testUrl));
+  const probes = names.flatMap((name) => probeOf(store, name, testUrl) ?? []);
+  // Every card turns to "testing" in one write: each write wakes every card that shows a delay.
+  putDelays(
+    store,
+    probes.map((probe) => Delay.create({ ...probe, value: 0 })),
+  );
+  const running = probes.map((probe) => runProbe(store, core, probe));
   for (let start = 0; start < running.length; start += DELAY_TEST_CHUNK) {
     await Promise.all(running.slice(start, start + DELAY_TEST_CHUNK));
   }

@@ -41,6 +41,8 @@ describe('DelayTestButton', () => {
     renderKit(<DelayTestButton onTest={onTest} />);
     const button = () => screen.getByRole('button', { name: 'Delay Test' });
     fireEvent.click(button());
+    // The test is under way at the press, before the button has gone.
+    expect(onTest).toHaveBeenCalledTimes(1);
     fireEvent.click(button());
     await act(async () => vi.advanceTimersByTime(400));
     fireEvent.click(button());

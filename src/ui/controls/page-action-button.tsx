@@ -82,9 +82,12 @@ export function DelayTestButton({ onTest }: { onTest: () => Promise<void> }) {
     busy.current = true;
     setPhase('leaving');
     try {
+      // The test starts with the press; the button's way out does not hold it back.
+      const test = onTest();
+      test.catch(() => {});
       await delay(DELAY_TEST_MS);
       if (attached()) setPhase('away');
-      await onTest();
+      await test;
     } finally {
       if (attached()) {
         setPhase('returning');

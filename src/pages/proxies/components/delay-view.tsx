@@ -4,8 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
-import { getDelayProvider, useServices } from '../../../state';
+import { useDelay, useServices } from '../../../state';
 import { useMessages } from '../../../ui';
 import { delayLook } from '../layout';
 
@@ -20,7 +19,7 @@ export interface DelayViewProps {
 export function DelayView({ proxyName, testUrl, height, align }: DelayViewProps) {
   const messages = useMessages();
   const controller = useServices().proxies;
-  const value = useAtomValue(getDelayProvider({ proxyName, testUrl }));
+  const value = useDelay({ proxyName, testUrl });
   const look = delayLook(value);
   const test = (event: { stopPropagation(): void }) => {
     // The card around it selects on a tap; a test must not.
