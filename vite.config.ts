@@ -25,6 +25,6 @@ function packagedAssetFiles(): Plugin {
 export default defineConfig({
   plugins: [react(), packagedAssetFiles()],
   server: { host: '127.0.0.1' },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4096, manifest: true },
   worker: { format: 'es' },
 });

@@ -1,5 +1,12 @@
-// Main-thread busy time of the dashboard in headless Chromium, with traffic ticking every second and 500
-// log events a second: the Chrome task time over a window of wall time (goal: at most 20 %).
+// Main-thread busy time of the dashboard in headless Chromium: the Chrome task time over a window of wall
+// time (goal: at most 20 %). Twice: the page alone with a synthetic feed (traffic ticking every second and
+// 500 log events a second), and the built app with its VPN on and real traffic through the mixed port.
+import fs from 'node:fs';
+import http from 'node:http';
+import { prepareProfileHome } from '../e2e/fixtures';
+import { findChromium, launchBrowser, startApp } from '../e2e/harness';
+import { closedPort, localServer } from '../test/stand-in-core';
+import { buildApp } from './app';
 import { benchReady, mainThreadBusyShare, withBenchPage } from './browser-bench';
 import type { Benchmark } from './harness';
 
@@ -7,6 +14,91 @@ const WARM_UP_MS = 3000;
 const WINDOW_MS = 10_000;
 const GOAL = 0.2;
 const NAME = 'dashboard main-thread busy time';
+
+const PROFILE = `mixed-port: 0
+mode: rule
+proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Select, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,DIRECT
+`;
+// The default cards, and the VPN card to start it from the page.
+const WIDGETS = [
+  'zyranthCard',
+  'networkSpeed',
+  'trafficUsage',
+  'intranetIp',
+  'networkDetection',
+  'memoryInfo',
+  'vpnButton',
+];
+const REQUESTS_PER_SECOND = 20;
+
+function fetchThroughProxy(port: number, url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: url, headers: { host: new URL(url).host } },
+      (r) => {
+        r.resume();
+        r.on('end', () => resolve());
+      },
+    );
+    request.on('error', () => resolve());
+  });
+}
+
+async function realTraffic(executable: string): Promise<void> {
+  buildApp();
+  const mixedPort = await closedPort();
+  const target = await localServer((_request, response) =>
+    response.writeHead(200).end('x'.repeat(64 * 1024)),
+  );
+  const home = prepareProfileHome('bench-dashboard', PROFILE, {
+    appSettingProps: { dashboardWidgets: WIDGETS },
+    patchClashConfig: { 'mixed-port': mixedPort },
+  });
+  const app = await startApp([], { home });
+  const browser = await launchBrowser(executable);
+  let sending = true;
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(app.url);
+    const toggle = page
+      .getByRole('region', { name: 'VPN', exact: true })
+      .getByRole('switch', { name: 'VPN' });
+    await toggle.waitFor({ timeout: 30_000 });
+    // A press before the start-up has finished starts nothing: press again until it takes.
+    for (let tries = 0; !(await toggle.isChecked()); tries++) {
+      if (tries === 30) throw new Error('the VPN did not start');
+      await toggle.click();
+      await page.waitForTimeout(1000);
+    }
+    void (async () => {
+      while (sending) {
+        await Promise.all([
+          fetchThroughProxy(mixedPort, `${target.url}/bytes`),
+          delay(1000 / REQUESTS_PER_SECOND),
+        ]);
+      }
+    })();
+    await page.waitForTimeout(WARM_UP_MS);
+    const share = await mainThreadBusyShare(page, WINDOW_MS);
+    console.log(
+      `dashboard main-thread busy time, the app with ${REQUESTS_PER_SECOND} requests/s through the mixed port ` +
+        `(headless Chromium): ${(share * 100).toFixed(1)} % of each second (goal <= ${GOAL * 100} %)`,
+    );
+  } finally {
+    sending = false;
+    await browser.close();
+    await app.stop();
+    await target.close();
+    fs.rmSync(home, { recursive: true, force: true });
+  }
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const benchmarks: Benchmark[] = [
   {
@@ -23,10 +115,12 @@ export const benchmarks: Benchmark[] = [
         await page.waitForTimeout(WARM_UP_MS);
         const share = await mainThreadBusyShare(page, WINDOW_MS);
         console.log(
-          `dashboard main-thread busy time (headless Chromium): ${(share * 100).toFixed(1)} % of each second ` +
-            `(goal <= ${GOAL * 100} %)`,
+          `dashboard main-thread busy time, synthetic feed (headless Chromium): ${(share * 100).toFixed(1)} % ` +
+            `of each second (goal <= ${GOAL * 100} %)`,
         );
       });
+      const executable = findChromium();
+      if (executable) await realTraffic(executable);
       return null;
     },
     run: () => undefined,

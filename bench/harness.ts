@@ -39,6 +39,8 @@ export async function measure(benchmark: Benchmark): Promise<Figure> {
 export interface Side {
   name: string;
   run(): Promise<unknown> | unknown;
+  /** True when `run` resolves to its own figure in milliseconds (timed inside a page), used instead. */
+  timesItself?: boolean;
 }
 
 export interface Comparison {
@@ -69,9 +71,10 @@ export async function compareInterleaved(subject: Side, base: Side, rounds: numb
   const sides = [subject, base];
   for (let i = 0; i < rounds; i++) {
     for (const which of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      const side = sides[which];
       const started = performance.now();
-      await sides[which]?.run();
-      times[which]?.push(performance.now() - started);
+      const result = await side?.run();
+      times[which]?.push(side?.timesItself ? Number(result) : performance.now() - started);
     }
   }
   return { subject: figureOf(subject.name, times[0]), base: figureOf(base.name, times[1]) };

@@ -106,27 +106,15 @@ async function pagePath(): Promise<void> {
       await page.getByRole('button', { name: `Delay Test · ${last}`, exact: true }).waitFor();
       return pressAndWait(page);
     };
-    // Each side's figure is the page's own timing, not the round's, which includes the reload.
-    const times = { group: [] as number[], one: [] as number[] };
-    const timed = (list: number[], run: () => Promise<number>) => async () => list.push(await run());
-    await compareInterleaved(
-      { name: 'group', run: timed(times.group, round('Bench', names.at(-1) ?? '')) },
-      { name: 'one', run: timed(times.one, round('One', 'P0')) },
+    const comparison = await compareInterleaved(
+      { name: `${PROXIES} proxies`, run: round('Bench', names.at(-1) ?? ''), timesItself: true },
+      { name: 'one proxy', run: round('One', 'P0'), timesItself: true },
       ROUNDS,
     );
-    const figure = (name: string, list: number[]) => {
-      const measured = list.slice(-ROUNDS).sort((a, b) => a - b);
-      return {
-        name,
-        medianMs: measured[Math.floor(ROUNDS / 2)] ?? 0,
-        minMs: measured[0] ?? 0,
-        rounds: ROUNDS,
-      };
-    };
     console.log(
       comparisonLine(
         'group delay test in the page, button to the last results shown (headless Chromium, 390 x 844)',
-        { subject: figure(`${PROXIES} proxies`, times.group), base: figure('one proxy', times.one) },
+        comparison,
         GOAL,
       ),
     );

@@ -1,24 +1,72 @@
-// The proxies page's first render with 5,000 proxies beside 50, in headless Chromium: the cards are
-// virtualised, so the larger group should cost little more.
-import type { Browser } from 'playwright-core';
-import { withBenchPage } from './browser-bench';
-import { type Benchmark, measure } from './harness';
+// The proxies page opened in the built app with one group of 5,000 proxies beside one of 50, in headless
+// Chromium: timed inside the page from the tap on its navigation tab to the first frame with a card, once the
+// core has reported the groups. The cards are virtualised, so the larger group should cost little more.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { prepareProfileHome } from '../e2e/fixtures';
+import { findChromium, launchBrowser, type RunningApp, startApp } from '../e2e/harness';
+import { decodeFrame } from '../src/platform/protocol';
+import { buildApp } from './app';
+import { type Benchmark, compareInterleaved, comparisonLine } from './harness';
 
-const SIZES = [50, 5000] as const;
+const SIZES = [5000, 50] as const;
 const ROUNDS = 7;
-const NAME = 'proxies page first render';
+const GOAL = 1.5;
 
-async function firstRender(browser: Browser, base: string, proxies: number, type: string): Promise<number> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+function profileOf(proxies: number): string {
+  const names = Array.from({ length: proxies }, (_, i) => `Proxy ${i + 1}`);
+  return `mixed-port: 0
+proxies:
+${names.map((name) => `  - { name: "${name}", type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }`).join('\n')}
+proxy-groups:
+  - { name: Bench, type: select, proxies: [${names.map((name) => `"${name}"`).join(', ')}] }
+rules:
+  - MATCH,DIRECT
+`;
+}
+
+function prepareHome(proxies: number, type: string): string {
+  const home = prepareProfileHome(`bench-proxies-${proxies}`, profileOf(proxies), {
+    proxiesStyleProps: { type },
+  });
+  // The list layout shows a group's cards only while it is unfolded.
+  const db = new Database(path.join(home, 'database.sqlite'));
+  db.prepare(`UPDATE profiles SET unfold_set = '["Bench"]' WHERE id = 1`).run();
+  db.close();
+  return home;
+}
+
+/** Loads the app, waits for the core's groups, then taps Proxies and times the first frame with a card. */
+async function firstRender(browser: Browser, app: RunningApp): Promise<number> {
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    await page.goto(`${base}?proxies=${proxies}&type=${type}`);
-    const result = (await page
-      .waitForFunction(() => (window as unknown as { benchResult?: unknown }).benchResult, null, {
-        timeout: 60_000,
-      })
-      .then((handle) => handle.jsonValue())) as { ms: number; cards: number };
-    if (result.cards === 0) throw new Error('the page showed no cards');
-    return result.ms;
+    let grouped = false;
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        const frame = typeof payload === 'string' ? null : decodeFrame(payload);
+        if (frame?.t === 'reply' && typeof frame.value === 'string' && frame.value.includes('"getProxies"'))
+          grouped = true;
+      }),
+    );
+    await page.goto(app.url);
+    const tab = page.getByRole('tab', { name: 'Proxies' });
+    await tab.waitFor({ timeout: 30_000 });
+    for (const started = Date.now(); !grouped; await page.waitForTimeout(20))
+      if (Date.now() - started > 30_000) throw new Error('the core never reported its groups');
+    // A text, not a function: the bench's compiler would add helpers the page does not have.
+    return await page.evaluate(`new Promise((resolve, reject) => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((item) => item.textContent === 'Proxies');
+      if (!tab) return reject(new Error('no Proxies tab'));
+      const started = performance.now();
+      tab.click();
+      const check = () => {
+        if (document.querySelector('[aria-label^="Delay Test · "]')) resolve(performance.now() - started);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })`);
   } finally {
     await page.close();
   }
@@ -26,31 +74,44 @@ async function firstRender(browser: Browser, base: string, proxies: number, type
 
 export const benchmarks: Benchmark[] = [
   {
-    name: NAME,
+    name: 'proxies page first render',
     unit: '5,000 proxies beside 50, headless Chromium',
     rounds: 1,
     timed: false,
     async setup() {
-      await withBenchPage(NAME, 'proxies-page', async (browser, base) => {
+      const executable = findChromium();
+      if (!executable) {
+        console.log('proxies page first render: skipped, no Chromium (set CHROMIUM_PATH)');
+        return null;
+      }
+      buildApp();
+      const browser = await launchBrowser(executable);
+      try {
         for (const type of ['tab', 'list']) {
-          // The first load compiles the modules; it is not measured.
-          await firstRender(browser, base, SIZES[0], type);
-          const figures = [];
-          for (const size of SIZES) {
-            const figure = await measure({
-              name: `${size}`,
-              rounds: ROUNDS,
-              run: () => firstRender(browser, base, size, type),
-            });
-            figures.push(figure);
+          const homes = SIZES.map((size) => prepareHome(size, type));
+          const apps = await Promise.all(homes.map((home) => startApp([], { home })));
+          try {
+            const [large, small] = apps as [RunningApp, RunningApp];
+            const comparison = await compareInterleaved(
+              { name: '5,000 proxies', run: () => firstRender(browser, large), timesItself: true },
+              { name: '50 proxies', run: () => firstRender(browser, small), timesItself: true },
+              ROUNDS,
+            );
+            console.log(
+              comparisonLine(
+                `proxies page, tap to first card (${type} layout, headless Chromium)`,
+                comparison,
+                GOAL,
+              ),
+            );
+          } finally {
+            await Promise.all(apps.map((app) => app.stop()));
+            for (const home of homes) fs.rmSync(home, { recursive: true, force: true });
           }
-          const [fifty, fiveThousand] = figures.map((figure) => figure?.medianMs ?? 0);
-          console.log(
-            `proxies page first render (${type} layout, headless Chromium): 50 proxies ${fifty?.toFixed(1)} ms, ` +
-              `5,000 proxies ${fiveThousand?.toFixed(1)} ms (${((fiveThousand ?? 0) / (fifty ?? 1)).toFixed(2)}x, goal <= 1.5x)`,
-          );
         }
-      });
+      } finally {
+        await browser.close();
+      }
       return null;
     },
     run: () => undefined,

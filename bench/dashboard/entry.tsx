@@ -2,6 +2,7 @@
 // second, as the running app would feed them. `window.benchReady` turns true once the cards are drawn.
 import { createStore } from 'jotai';
 import { createRoot } from 'react-dom/client';
+import { AccountSession, appAccountEnvironment } from '../../src/account/views';
 import { readIpCountryCode } from '../../src/core/request/ip-services';
 import { appendToBoundedState, BoundedList, Log, LogLevel, Traffic } from '../../src/model';
 import { DashboardPage } from '../../src/pages/dashboard';
@@ -28,10 +29,16 @@ store.set(runTimeProvider, 0);
 store.set(trafficsProvider, new BoundedList<Traffic>(30));
 store.set(logsProvider, new BoundedList<Log>(500));
 
+const vpn = vpnSwitchOf(async () => {});
+// The service account's app-bar and floating buttons sit on the page; nothing here taps them.
+const account = new AccountSession(
+  store,
+  appAccountEnvironment(store, { vpn, scheduleApplyProfile: () => {} }),
+);
 const body = new TextEncoder().encode('{"ip":"203.0.113.9","country_code":"JP"}');
 const controller = new DashboardController({
   store,
-  vpn: vpnSwitchOf(async () => {}),
+  vpn,
   core: { isReady: () => true, getMemory: async () => 48 << 20, forceGc: async () => true },
   processMemory: async () => 96 << 20,
   networkInterfaces: async () => [{ name: 'wlan0', addresses: [{ address: '192.168.1.5', family: 'IPv4' }] }],
@@ -78,7 +85,7 @@ clock().setInterval(() => {
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('no root');
-const Frame = pageFrame(store, { dashboard: controller });
+const Frame = pageFrame(store, { dashboard: controller, account });
 createRoot(element).render(
   <Frame>
     <DashboardPage />
