@@ -12,33 +12,29 @@ import StorageIcon from '@mui/icons-material/Storage';
 import ViewTimelineIcon from '@mui/icons-material/ViewTimeline';
 import { type ComponentType, createElement } from 'react';
 import { PageLabel } from '../model';
-import {
-  ConnectionsPage,
-  DashboardPage,
-  LogsPage,
-  ProfilesPage,
-  ProxiesPage,
-  RequestsPage,
-  ToolsPage,
-} from '../pages';
+import { DashboardPage, loadPage } from '../pages';
 import type { NavigationPages } from '../state';
+import { type LazyPage, LazyRoutePage, lazyPage } from './lazy-page';
 import { PendingPage } from './pending-page';
 
 export interface PageRoute {
   readonly label: PageLabel;
   readonly icon: SvgIconComponent;
   readonly page?: ComponentType;
+  /** A page that loads when it is first opened. */
+  readonly lazyPage?: LazyPage;
 }
 
 export const pageRoutes: readonly PageRoute[] = [
+  // The first screen's page comes with the app; the others load when first opened.
   { label: PageLabel.dashboard, icon: SpaceDashboardIcon, page: DashboardPage },
-  { label: PageLabel.proxies, icon: ArticleIcon, page: ProxiesPage },
-  { label: PageLabel.profiles, icon: FolderIcon, page: ProfilesPage },
-  { label: PageLabel.requests, icon: ViewTimelineIcon, page: RequestsPage },
-  { label: PageLabel.connections, icon: BallotIcon, page: ConnectionsPage },
+  { label: PageLabel.proxies, icon: ArticleIcon, lazyPage: lazyPage(loadPage.proxies) },
+  { label: PageLabel.profiles, icon: FolderIcon, lazyPage: lazyPage(loadPage.profiles) },
+  { label: PageLabel.requests, icon: ViewTimelineIcon, lazyPage: lazyPage(loadPage.requests) },
+  { label: PageLabel.connections, icon: BallotIcon, lazyPage: lazyPage(loadPage.connections) },
   { label: PageLabel.resources, icon: StorageIcon },
-  { label: PageLabel.logs, icon: AdbIcon, page: LogsPage },
-  { label: PageLabel.tools, icon: ConstructionIcon, page: ToolsPage },
+  { label: PageLabel.logs, icon: AdbIcon, lazyPage: lazyPage(loadPage.logs) },
+  { label: PageLabel.tools, icon: ConstructionIcon, lazyPage: lazyPage(loadPage.tools) },
 ];
 
 const byLabel = new Map(pageRoutes.map((route) => [route.label, route]));
@@ -47,11 +43,14 @@ const byLabel = new Map(pageRoutes.map((route) => [route.label, route]));
 export const navigationPages: NavigationPages = (label) => {
   const route = byLabel.get(label);
   if (route === undefined) throw new Error(`No page for ${label.name}`);
-  const { page, icon } = route;
+  const { page, lazyPage: lazy, icon } = route;
   // Keyed by the label, so a page keeps its state wherever the shell places it.
   const key = label.name;
   return {
     icon,
-    build: () => (page ? createElement(page, { key }) : createElement(PendingPage, { key, label, icon })),
+    build: () => {
+      if (lazy) return createElement(LazyRoutePage, { key, label, page: lazy });
+      return page ? createElement(page, { key }) : createElement(PendingPage, { key, label, icon });
+    },
   };
 };

@@ -97,6 +97,8 @@ describe('home shell navigation', () => {
     const user = userEvent.setup();
     await laidOut(width);
     await user.click(screen.getByRole('tab', { name: 'Connections' }));
+    // The page's code loads on its first opening.
+    await screen.findAllByText('No Connections yet');
     expect({
       label: store.get(currentPageLabelProvider),
       selected: selectedTab(),

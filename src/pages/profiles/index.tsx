@@ -30,7 +30,8 @@ import { ProfilesSortView } from './components/profiles-sort-view';
 import { profileDisplayLabel } from './profile-display-label';
 
 export { type AppProfilesDeps, createProfilesActions } from './app-profiles-actions';
-export { EditorPage, type EditorPageProps } from './editor/editor-page';
+export type { EditorPageProps } from './editor/editor-page';
+export { LazyEditorPage } from './editor/lazy-editor-page';
 export { replaceEditorText } from './editor/replace-text';
 export { ProfileOverridePage } from './override/profile-override-page';
 export { profileDisplayLabel } from './profile-display-label';

@@ -27,7 +27,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../../ui';
-import { EditorPage } from '../editor/editor-page';
+import { LazyEditorPage } from '../editor/lazy-editor-page';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const WHOLE_NUMBER = /^\d+$/;
@@ -166,7 +166,7 @@ export function EditProfileView({ profile }: { readonly profile: Profile }) {
     const title = profile.label.trim() === '' ? String(profile.id) : profile.label;
     const opened = editorText.current;
     const text = await pushPage<string>(
-      createElement(EditorPage, {
+      createElement(LazyEditorPage, {
         title,
         content: opened,
         languages: [Language.yaml],

@@ -14,7 +14,8 @@ import {
   useMessages,
   type ViewContext,
 } from '../../../ui';
-import { EditorPage } from '../editor/editor-page';
+import type { EditorPageProps } from '../editor/editor-page';
+import { LazyEditorPage } from '../editor/lazy-editor-page';
 import { ProfileOverridePage } from '../override/profile-override-page';
 import { profileDisplayLabel } from '../profile-display-label';
 import type { ProfilesActions } from '../profiles-actions';
@@ -42,8 +43,8 @@ export function useProfileMenuActions(
   const guarded = (task: () => Promise<void>) => () => {
     task().catch((error: unknown) => showMessage(errorText(error)));
   };
-  const openEditor = (props: Parameters<typeof EditorPage>[0]) =>
-    pushPage(createElement(EditorPage, props), context.navigator);
+  const openEditor = (props: EditorPageProps) =>
+    pushPage(createElement(LazyEditorPage, props), context.navigator);
 
   return {
     edit: () =>

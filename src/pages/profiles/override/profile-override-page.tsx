@@ -28,7 +28,7 @@ import {
   useMessages,
   useViewContext,
 } from '../../../ui';
-import { EditorPage } from '../editor/editor-page';
+import { LazyEditorPage } from '../editor/lazy-editor-page';
 import { profileDisplayLabel } from '../profile-display-label';
 import { EditGlobalRulesPage } from '../rules/edit-global-rules-page';
 import { useRuleList } from '../rules/use-rule-list';
@@ -185,7 +185,11 @@ export function ProfileOverridePage({ profileId }: { readonly profileId: bigint 
     const content = await services.profiles.loadRealConfigText(profile);
     if (!attached()) return;
     await pushPage(
-      createElement(EditorPage, { title: profileDisplayLabel(profile), content, languages: [Language.yaml] }),
+      createElement(LazyEditorPage, {
+        title: profileDisplayLabel(profile),
+        content,
+        languages: [Language.yaml],
+      }),
       context.navigator,
     );
   };

@@ -29,7 +29,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../../ui';
-import { EditorPage } from '../editor/editor-page';
+import { LazyEditorPage } from '../editor/lazy-editor-page';
 
 const Gap = ({ width }: { width: number }) => <Box sx={{ width, flexShrink: 0 }} />;
 const report = (error: unknown) => showMessage(errorText(error));
@@ -86,7 +86,7 @@ export function ScriptsPage() {
     const openedText = (opened && (await overrides.scriptFiles.readScriptContent(opened))) ?? DEFAULT_SCRIPT;
     if (!attached()) return;
     await pushPage(
-      createElement(EditorPage, {
+      createElement(LazyEditorPage, {
         title: opened?.label ?? '',
         content: openedText,
         languages: [Language.javaScript],

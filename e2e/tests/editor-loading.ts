@@ -1,0 +1,62 @@
+// The code editor loads with its page, not with the app: on a slow network the page's frame shows its title
+// and the loading strip until the editor is there.
+import fs from 'node:fs';
+import { prepareProfileHome } from '../fixtures';
+import { type BrowserTest, startApp } from '../harness';
+
+const PROFILE = `mixed-port: 0
+proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Proxy, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,Proxy
+`;
+
+const slowEditor: BrowserTest = {
+  name: 'on a throttled network the editor opens with its loading state, then the editor',
+  async run(page) {
+    const home = prepareProfileHome('editor-loading', PROFILE, {});
+    try {
+      const app = await startApp([], { home });
+      try {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.goto(app.url);
+        await page.getByRole('tab', { name: 'Profiles' }).click({ timeout: 20_000 });
+        const card = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'home' }) });
+        await card.getByRole('button', { name: 'More', exact: true }).waitFor({ timeout: 15_000 });
+
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 3000,
+          downloadThroughput: 50 * 1024,
+          uploadThroughput: 50 * 1024,
+        });
+        await card.getByRole('button', { name: 'More', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'Preview', exact: true }).click();
+
+        await page.getByRole('heading', { level: 1, name: 'home' }).waitFor({ timeout: 15_000 });
+        await page.getByRole('progressbar').waitFor();
+        const editor = page.getByRole('textbox', { name: 'home', exact: true });
+        if ((await editor.count()) !== 0) throw new Error('the editor was there before its code had loaded');
+
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+        await editor.waitFor({ timeout: 30_000 });
+        if ((await page.getByRole('progressbar').count()) !== 0) throw new Error('the loading strip stayed');
+      } finally {
+        await app.stop();
+      }
+    } finally {
+      fs.rmSync(home, { recursive: true, force: true });
+    }
+  },
+};
+
+export const tests: BrowserTest[] = [slowEditor];
