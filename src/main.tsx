@@ -4,8 +4,6 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BridgeStatus, reloadOnReconnect } from './app/bridge-status';
-import { DamagedStorageApp } from './app/damaged-storage-app';
-import { InitFailureApp } from './app/init-failure-app';
 import { RootView } from './app/root-view';
 import { navigationPages } from './app/routes';
 import { wireApp } from './app/startup/app-wiring';
@@ -16,7 +14,7 @@ import { handOverPageLink } from './platform/device';
 import { afterNextFrame } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
 import { ServicesContext } from './state';
-import { makeMaterialScheme } from './state/material-scheme';
+import { loadColorSchemes, makeMaterialScheme, prepareColorSchemes } from './state/material-scheme';
 import { currentAppNavigator } from './ui/navigation/app-navigator';
 import { closeOpenPopup, listenToBrowserBack } from './ui/navigation/browser-back';
 
@@ -41,6 +39,7 @@ async function main(root: Root): Promise<void> {
       window.addEventListener('unhandledrejection', (event) => handler(event.reason));
     },
   });
+  await prepareColorSchemes(store);
   root.render(
     <StrictMode>
       <Provider store={store}>
@@ -50,7 +49,10 @@ async function main(root: Root): Promise<void> {
       </Provider>
     </StrictMode>,
   );
-  afterNextFrame(() => void app.runInit().catch(reportFrameworkError));
+  afterNextFrame(() => {
+    void app.runInit().catch(reportFrameworkError);
+    void loadColorSchemes(store).catch(reportFrameworkError);
+  });
   listenToBrowserBack(() => {
     if (!closeOpenPopup()) currentAppNavigator()?.back();
   });
@@ -73,9 +75,11 @@ if (element) {
     onCaughtError: reportFrameworkError,
     onRecoverableError: reportFrameworkError,
   });
-  main(root).catch((error: unknown) => {
+  main(root).catch(async (error: unknown) => {
     const stackTrace = error instanceof Error ? (error.stack ?? '') : '';
     const damaged = damagedStorageOf(error);
+    // The failure screens and their own theme load only when a start fails.
+    const { DamagedStorageApp, InitFailureApp } = await import('./app/failure-apps');
     root.render(
       <>
         <BridgeStatus />

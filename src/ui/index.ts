@@ -24,7 +24,6 @@ export { ActionMenu, ActionMenuCloseContext, type ActionMenuItem } from './cards
 export { ActionMenuAnchor } from './cards/action-menu-anchor';
 export { CardPreviewContext, useIsCardPreview } from './cards/card-preview';
 export { InfoChip, SelectChip } from './cards/chips';
-export { ColorSchemePreview } from './cards/color-scheme-preview';
 export {
   ButtonSlot,
   CompactIconButtonScope,

@@ -1,0 +1,3 @@
+// What a failed start shows, in one module the entry loads only then.
+export { DamagedStorageApp } from './damaged-storage-app';
+export { InitFailureApp } from './init-failure-app';
