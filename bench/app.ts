@@ -10,6 +10,8 @@ export function buildApp(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: path.join(import.meta.dirname, '..'),
     stdio: 'inherit',
+    // A Vite dev server started earlier in this process set NODE_ENV to development, which the build follows.
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   built = true;
 }

@@ -61,11 +61,14 @@ const TYPES: Record<string, string> = {
 /** The bare page, built into a temporary directory and served from there. */
 async function serveBarePage(): Promise<{ url: string; close(): void }> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bare-'));
+  // A Vite dev server started earlier in this process set NODE_ENV to development, which a build follows.
+  process.env.NODE_ENV = 'production';
   await build({
     root: path.join(import.meta.dirname, 'bare'),
     configFile: false,
     plugins: [react()],
     logLevel: 'warn',
+    mode: 'production',
     build: { outDir, emptyOutDir: true },
   });
   const server = http.createServer((request, response) => {
