@@ -152,4 +152,6 @@ export async function drag(page: Page, source: Locator, target: Locator): Promis
   await page.mouse.move(from.x + from.width / 2, y, { steps: 12 });
   await page.locator('[data-lifted]').waitFor();
   await page.mouse.up();
+  // The drop is over once the moving copy is gone; until then the list still holds the pointer's gestures.
+  await page.locator('[data-lifted]').waitFor({ state: 'detached' });
 }
