@@ -11,6 +11,7 @@ import {
   DashboardController,
   type ProfilesActions,
 } from '../../pages';
+import { appSettingsEnvironment, SettingsController } from '../../pages/settings';
 import type { GuardedLoadingRun, GuardedRun } from '../../profiles';
 import {
   type AppServices,
@@ -35,6 +36,7 @@ export interface AppServicesDeps {
   readonly safeRun: GuardedRun;
   /** The app's orderly exit, after clearing its data. */
   readonly exitApp: () => void;
+  readonly restartCore: () => Promise<void>;
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServices {
@@ -44,6 +46,9 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     proxies: new ProxiesController(appProxiesEnvironment(store)),
     profiles: deps.profiles,
     overrides: deps.overrides,
+    settings: new SettingsController(
+      appSettingsEnvironment(store, { restartCore: deps.restartCore, safeRun: deps.safeRun }),
+    ),
     account: new AccountSession(store, appAccountEnvironment(store, { vpn, account, scheduleApplyProfile })),
     backup: appBackupActions(store, deps.runWithLoading),
     connections: appConnectionsServices(),

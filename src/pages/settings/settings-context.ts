@@ -1,0 +1,55 @@
+// The settings pages' slot in the app's services, and their collaborators in the running app.
+
+import { appPaths, joinPath } from '../../core/app-paths';
+import { getCoreController } from '../../core/link/instances';
+import { controllerSecret } from '../../core/patch';
+import { getChinaPackageNames, getPackageIcon, getPackages } from '../../platform/apps';
+import { filesClient } from '../../platform/files';
+import type { AppStore } from '../../state';
+import type { SettingsController, SettingsEnvironment } from './settings-controller';
+
+declare module '../../state/services' {
+  interface AppServices {
+    /** What the settings pages act through. */
+    readonly settings: SettingsController;
+  }
+}
+
+export interface AppSettingsDeps {
+  readonly restartCore: () => Promise<void>;
+  readonly safeRun: SettingsEnvironment['safeRun'];
+}
+
+/** Reads the browser's clipboard; a browser that refuses says so in a message the user can act on. */
+async function readBrowserClipboard(): Promise<string | null> {
+  if (!navigator.clipboard?.readText) throw new Error('This browser offers no clipboard to read');
+  return navigator.clipboard.readText();
+}
+
+async function writeBrowserClipboard(text: string): Promise<void> {
+  if (!navigator.clipboard?.writeText) throw new Error('This browser offers no clipboard to write');
+  await navigator.clipboard.writeText(text);
+}
+
+/** The settings pages' collaborators in the running app. */
+export function appSettingsEnvironment(store: AppStore, deps: AppSettingsDeps): SettingsEnvironment {
+  const core = getCoreController();
+  return {
+    store,
+    restartCore: deps.restartCore,
+    updateGeoData: (params) => core.updateGeoData(params),
+    homeFileInfo: async (fileName) => {
+      const stat = await filesClient.statFile(joinPath(await appPaths().getHomeDirPath(), fileName));
+      if (!stat.exists || stat.isDirectory || stat.modified === null) return null;
+      return { size: stat.size, modified: stat.modified };
+    },
+    getPackages,
+    getChinaPackageNames,
+    getPackageIcon,
+    readFile: (path) => filesClient.readFile(path),
+    readClipboard: readBrowserClipboard,
+    writeClipboard: writeBrowserClipboard,
+    controllerSecret,
+    safeRun: deps.safeRun,
+  };
+}
