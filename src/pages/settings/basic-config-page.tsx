@@ -6,9 +6,9 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeviceHubIcon from '@mui/icons-material/DeviceHub';
 import DnsIcon from '@mui/icons-material/Dns';
 import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
+import PolymerIcon from '@mui/icons-material/Hub';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MemoryIcon from '@mui/icons-material/Memory';
-import PolymerIcon from '@mui/icons-material/Hub';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import WaterIcon from '@mui/icons-material/Water';
@@ -67,7 +67,11 @@ const externalControllerSelection = select(
 );
 
 /** The user agents the UA row offers; none sends the request service's own. */
-export const USER_AGENTS: readonly (string | null)[] = [null, 'clash-verge/v2.4.2', 'ClashforWindows/0.19.23'];
+export const USER_AGENTS: readonly (string | null)[] = [
+  null,
+  'clash-verge/v2.4.2',
+  'ClashforWindows/0.19.23',
+];
 
 /** The address the core's controller listens on while it is open. */
 export const CONTROLLER_ADDRESS = '127.0.0.1:9090';
@@ -89,7 +93,8 @@ function LogLevelRow() {
         value: level,
         textOf: (option) => option.name,
         onChanged: (value) => {
-          if (value !== undefined) settings.updatePatchClashConfig((config) => config.copyWith({ logLevel: value }));
+          if (value !== undefined)
+            settings.updatePatchClashConfig((config) => config.copyWith({ logLevel: value }));
         },
       }}
     />
@@ -213,7 +218,9 @@ function AppendSystemDnsRow() {
       title={messages.appendSystemDns}
       subtitle={messages.appendSystemDnsTip}
       value={value}
-      onChanged={(next) => settings.updateNetworkSetting((props) => props.copyWith({ appendSystemDns: next }))}
+      onChanged={(next) =>
+        settings.updateNetworkSetting((props) => props.copyWith({ appendSystemDns: next }))
+      }
     />
   );
 }

@@ -7,8 +7,8 @@ import {
   type AppStore,
   overrideDnsProvider,
   updateAppSetting,
-  updatePatchClashConfig,
   updateNetworkSetting,
+  updatePatchClashConfig,
   updateThemeSetting,
   updateVpnSetting,
 } from '../../state';

@@ -84,7 +84,9 @@ export function PortsDialog() {
         }}
         error={error !== undefined}
         helperText={error}
-        slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'aria-label': messages[name] } }}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'aria-label': messages[name] },
+        }}
         sx={outlinedFieldSx}
       />
     );
