@@ -1,0 +1,75 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import DnsIcon from '@mui/icons-material/Dns';
+import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
+import RocketIcon from '@mui/icons-material/Rocket';
+import VpnKeyIcon from '@mui/icons-material/VpnKey';
+import Box from '@mui/material/Box';
+import {
+  buildSection,
+  CommonListItem,
+  CommonScaffold,
+  EmptyState,
+  IconIllustration,
+  useMessages,
+} from '../../ui';
+import { rowPadding } from './components/setting-rows';
+import { DnsPage } from './dns-page';
+import { NetworkPage } from './network-page';
+
+/** The frame of a page whose content is not built yet, so its row is no dead end. */
+function NotYetBuiltPage({ title, icon }: { title: string; icon: SvgIconComponent }) {
+  const messages = useMessages();
+  return (
+    <CommonScaffold
+      title={title}
+      body={<EmptyState message={messages.noData} illustration={<IconIllustration icon={icon} />} />}
+    />
+  );
+}
+
+export function AdvancedConfigPage() {
+  const messages = useMessages();
+  const rows = [
+    <CommonListItem
+      key="network"
+      leading={<VpnKeyIcon />}
+      title={messages.network}
+      subtitle={messages.networkDesc}
+      padding={rowPadding}
+      delegate={{ kind: 'open', view: <NetworkPage /> }}
+    />,
+    <CommonListItem
+      key="dns"
+      leading={<DnsIcon />}
+      title="DNS"
+      subtitle={messages.dnsDesc}
+      padding={rowPadding}
+      delegate={{ kind: 'open', view: <DnsPage /> }}
+    />,
+    <CommonListItem
+      key="addedRules"
+      leading={<LibraryBooksIcon />}
+      title={messages.addedRules}
+      subtitle={messages.controlGlobalAddedRules}
+      padding={rowPadding}
+      delegate={{
+        kind: 'open',
+        view: <NotYetBuiltPage title={messages.addedRules} icon={LibraryBooksIcon} />,
+      }}
+    />,
+    <CommonListItem
+      key="script"
+      leading={<RocketIcon sx={{ fontWeight: 900 }} />}
+      title={messages.script}
+      subtitle={messages.overrideScript}
+      padding={rowPadding}
+      delegate={{ kind: 'open', view: <NotYetBuiltPage title={messages.script} icon={RocketIcon} /> }}
+    />,
+  ];
+  return (
+    <CommonScaffold
+      title={messages.advancedConfig}
+      body={<Box sx={{ height: '100%', overflowY: 'auto', pb: '16px' }}>{buildSection(rows)}</Box>}
+    />
+  );
+}
