@@ -1,31 +1,13 @@
-import type { SvgIconComponent } from '@mui/icons-material';
 import DnsIcon from '@mui/icons-material/Dns';
 import LibraryBooksIcon from '@mui/icons-material/LibraryBooks';
 import RocketIcon from '@mui/icons-material/Rocket';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import Box from '@mui/material/Box';
-import {
-  buildSection,
-  CommonListItem,
-  CommonScaffold,
-  EmptyState,
-  IconIllustration,
-  useMessages,
-} from '../../ui';
+import { buildSection, CommonListItem, CommonScaffold, useMessages } from '../../ui';
+import { NotYetBuiltPage } from './components/not-yet-built-page';
 import { rowPadding } from './components/setting-rows';
 import { DnsPage } from './dns-page';
 import { NetworkPage } from './network-page';
-
-/** The frame of a page whose content is not built yet, so its row is no dead end. */
-function NotYetBuiltPage({ title, icon }: { title: string; icon: SvgIconComponent }) {
-  const messages = useMessages();
-  return (
-    <CommonScaffold
-      title={title}
-      body={<EmptyState message={messages.noData} illustration={<IconIllustration icon={icon} />} />}
-    />
-  );
-}
 
 export function AdvancedConfigPage() {
   const messages = useMessages();

@@ -1,8 +1,6 @@
 // The settings pages' slot in the app's services, and their collaborators in the running app.
 
-import { appPaths, joinPath } from '../../core/app-paths';
-import { getCoreController } from '../../core/link/instances';
-import { controllerSecret } from '../../core/patch';
+import { appPaths, controllerSecret, decodeJsonInBackground, getCoreController, joinPath } from '../../core';
 import { getChinaPackageNames, getPackageIcon, getPackages } from '../../platform/apps';
 import { filesClient } from '../../platform/files';
 import type { AppStore } from '../../state';
@@ -45,6 +43,7 @@ export function appSettingsEnvironment(store: AppStore, deps: AppSettingsDeps): 
     },
     getPackages,
     getChinaPackageNames,
+    decodeJson: decodeJsonInBackground,
     getPackageIcon,
     readFile: (path) => filesClient.readFile(path),
     readClipboard: readBrowserClipboard,

@@ -1,17 +1,34 @@
 // What the settings pages act through: the settings' write helpers over the app's store, the core's
 // restart and geodata download, file information, the installed apps and the clipboard.
 
-import type { AppSettingProps, ClashConfig, NetworkProps, ThemeProps, VpnProps } from '../../model';
-import { UpdateGeoDataParams } from '../../model';
+import {
+  type AccessControlProps,
+  type AppSettingProps,
+  type ClashConfig,
+  LoadingTag,
+  type NetworkProps,
+  type Package,
+  type ThemeProps,
+  UpdateGeoDataParams,
+  type VpnProps,
+} from '../../model';
+import { delay } from '../../platform/clock';
 import {
   type AppStore,
+  accessControlStateProvider,
+  isMobileViewProvider,
+  keepLoadingAtLeastOneSecond,
   overrideDnsProvider,
+  packagesProvider,
+  startLoading,
   updateAppSetting,
   updateNetworkSetting,
   updatePatchClashConfig,
   updateThemeSetting,
   updateVpnSetting,
 } from '../../state';
+
+import { decodePackageNames, decodePackages, normaliseAccessControl } from './access-control';
 
 export interface GeoFileInfo {
   readonly size: number;
@@ -29,6 +46,8 @@ export interface SettingsEnvironment {
   readonly homeFileInfo: (fileName: string) => Promise<GeoFileInfo | null>;
   readonly getPackages: () => Promise<string | null>;
   readonly getChinaPackageNames: () => Promise<string | null>;
+  /** Long replies are decoded off the interface thread. */
+  readonly decodeJson: (text: string) => Promise<unknown>;
   /** Path of an image file with the app's icon; none when it has none. */
   readonly getPackageIcon: (packageName: string) => Promise<string | null>;
   /** The bytes of a file, for the app icons. */
@@ -81,5 +100,45 @@ export class SettingsController {
       UpdateGeoDataParams.create({ geoType: label, geoName: fileName }),
     );
     if (reply) throw new Error(reply);
+  }
+
+  /** The installed apps, read from the device once per run while the list is empty. */
+  async loadPackages(): Promise<readonly Package[]> {
+    // The page's entry transition runs meanwhile.
+    if (this.store.get(isMobileViewProvider)) await delay(300);
+    if (this.store.get(packagesProvider).length === 0) {
+      const reply = await this.environment.getPackages().catch(() => null);
+      const packages = reply ? decodePackages(await this.environment.decodeJson(reply)) : [];
+      this.store.set(packagesProvider, packages);
+    }
+    return this.store.get(packagesProvider);
+  }
+
+  async getChinaPackageNames(): Promise<ReadonlySet<string>> {
+    const reply = await this.environment.getChinaPackageNames().catch(() => null);
+    return new Set(reply ? decodePackageNames(await this.environment.decodeJson(reply)) : []);
+  }
+
+  /** Runs the task with the access page's loading flag on; a failure is shown as a message. */
+  async withAccessLoading<T>(task: () => Promise<T>): Promise<T | null> {
+    startLoading(this.store, LoadingTag.access);
+    try {
+      return await this.environment.safeRun(task);
+    } finally {
+      keepLoadingAtLeastOneSecond(this.store, LoadingTag.access);
+    }
+  }
+
+  updateAccessControlState(change: (props: AccessControlProps) => AccessControlProps): void {
+    this.store.set(accessControlStateProvider, change(this.store.get(accessControlStateProvider)));
+  }
+
+  /** Stores the working copy, normalised, in the VPN settings; the other VPN fields stay. */
+  saveAccessControl(): void {
+    const saved = normaliseAccessControl(
+      this.store.get(accessControlStateProvider),
+      this.store.get(packagesProvider),
+    );
+    this.updateVpnSetting((props) => props.copyWith({ accessControlProps: saved }));
   }
 }

@@ -14,6 +14,7 @@ export function testSettingsController(
     homeFileInfo: async () => null,
     getPackages: async () => null,
     getChinaPackageNames: async () => null,
+    decodeJson: async (text) => JSON.parse(text),
     getPackageIcon: async () => null,
     readFile: async () => new Uint8Array(),
     readClipboard: async () => null,

@@ -25,7 +25,6 @@ import {
   ColorSchemePreview,
   CommonScaffold,
   OptionsDialog,
-  SelectChip,
   schemeColor,
   showAppModal,
   showMessage,
