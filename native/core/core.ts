@@ -25,6 +25,7 @@ import { ConnectionTracker } from './connections';
 import { measureDelay, timeoutOf } from './delay';
 import { download } from './download';
 import { CoreEvents } from './events';
+import { geodataProblem } from './geodata';
 import { ProxyGroups } from './groups';
 import { toJsonText } from './json-text';
 import { CorePaths, writeFileAtomic } from './paths';
@@ -324,7 +325,8 @@ export class StandInCore {
     const url = this.config?.geoxUrl.get(type.toLowerCase());
     if (!url) throw new CoreError(`The configuration gives no download address for ${type} ("geox-url")`);
     const { bytes } = await download(url);
-    if (bytes.length === 0) throw new CoreError(`The download of ${name} is empty`);
+    const problem = geodataProblem(name, bytes);
+    if (problem) throw new CoreError(problem);
     writeFileAtomic(path.join(this.side.home, name), bytes);
   }
 
