@@ -251,11 +251,14 @@ export class StandInCore {
   }
 
   private async rebind(port: number): Promise<void> {
-    if (this.listener.port === null || port === 0 || port === this.listener.port) return;
+    const previous = this.listener.port;
+    if (previous === null || port === 0 || port === previous) return;
     await this.listener.stop();
     try {
       await this.listener.start(port);
     } catch (error) {
+      // A port that cannot be bound leaves the core on the one it had.
+      await this.listener.start(previous).catch(() => {});
       throw new CoreError((error as Error).message);
     }
   }
@@ -312,8 +315,8 @@ export class StandInCore {
       if (typeof port !== 'number' || !Number.isInteger(port) || port < 0 || port > 65535) {
         throw new CoreError(`"mixed-port" must be a port number, not ${String(port)}`);
       }
-      this.mixedPort = port;
       await this.rebind(port);
+      this.mixedPort = port;
     }
   }
 
