@@ -369,6 +369,8 @@ export function AccessControlPage() {
   return (
     <BackGuard
       onBack={async () => {
+        // Back during a search only ends the search; the frame's own guard does that.
+        if (scaffold.current?.isSearching) return false;
         if (!unsaved) return true;
         if ((await showMessageDialog({ content: messages.saveChanges })) === true)
           settings.saveAccessControl();

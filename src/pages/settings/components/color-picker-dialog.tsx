@@ -25,20 +25,25 @@ function HexLabel({ color }: { color: ValueNotifier<number> }) {
   const scheme = useAtomValue(
     genColorSchemeProvider({ brightness: theme.palette.mode === 'dark' ? 'dark' : 'light', color: picked }),
   );
+  // Drawn as a filled button in the picked colour's scheme; the theme's own buttons keep the app's colours.
   return (
-    <Button
-      variant="contained"
-      disableElevation
-      tabIndex={-1}
+    <Box
+      role="button"
+      aria-disabled
       sx={{
+        px: '24px',
+        height: 40,
+        display: 'inline-flex',
+        alignItems: 'center',
+        borderRadius: '20px',
         bgcolor: hexFromArgb(scheme.primary),
         color: hexFromArgb(scheme.onPrimary),
-        '&:hover': { bgcolor: hexFromArgb(scheme.primary) },
-        cursor: 'default',
+        ...theme.typography.button,
+        textTransform: 'none',
       }}
     >
       {colorHexLabel(picked)}
-    </Button>
+    </Box>
   );
 }
 
