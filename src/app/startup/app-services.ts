@@ -8,10 +8,11 @@ import {
   appDashboardEnvironment,
   appDeveloperActions,
   appLogsServices,
+  appSettingsEnvironment,
   DashboardController,
   type ProfilesActions,
+  SettingsController,
 } from '../../pages';
-import { appSettingsEnvironment, SettingsController } from '../../pages/settings';
 import type { GuardedLoadingRun, GuardedRun } from '../../profiles';
 import {
   type AppServices,
