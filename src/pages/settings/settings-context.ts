@@ -4,6 +4,7 @@ import { appPaths, controllerSecret, decodeJsonInBackground, getCoreController, 
 import { getChinaPackageNames, getPackageIcon, getPackages } from '../../platform/apps';
 import { filesClient } from '../../platform/files';
 import type { AppStore } from '../../state';
+import { platformTexts } from '../../ui';
 import type { SettingsController, SettingsEnvironment } from './settings-controller';
 
 declare module '../../state/services' {
@@ -18,16 +19,18 @@ export interface AppSettingsDeps {
   readonly safeRun: SettingsEnvironment['safeRun'];
 }
 
-/** Reads the browser's clipboard; a browser that refuses says so in a message the user can act on. */
-async function readBrowserClipboard(): Promise<string | null> {
-  if (!navigator.clipboard?.readText) throw new Error('This browser offers no clipboard to read');
-  return navigator.clipboard.readText();
+/** The browser's clipboard; a browser that refuses (no permission, no secure page) says so in the user's language. */
+async function withClipboard<T>(use: (clipboard: Clipboard) => Promise<T>): Promise<T> {
+  try {
+    if (!navigator.clipboard) throw new Error('no clipboard');
+    return await use(navigator.clipboard);
+  } catch (error) {
+    throw new Error(platformTexts().clipboardRefused, { cause: error });
+  }
 }
 
-async function writeBrowserClipboard(text: string): Promise<void> {
-  if (!navigator.clipboard?.writeText) throw new Error('This browser offers no clipboard to write');
-  await navigator.clipboard.writeText(text);
-}
+const readBrowserClipboard = () => withClipboard((clipboard) => clipboard.readText());
+const writeBrowserClipboard = (text: string) => withClipboard((clipboard) => clipboard.writeText(text));
 
 /** The settings pages' collaborators in the running app. */
 export function appSettingsEnvironment(store: AppStore, deps: AppSettingsDeps): SettingsEnvironment {
