@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalizedMessages } from '../../l10n';
-import { validatePort, validateTestUrl } from './validators';
+import { validateNotBlank, validatePort, validateTestUrl } from './validators';
 
 const messages = new LocalizedMessages();
 
@@ -50,5 +50,15 @@ describe('the test URL', () => {
     { text: 'ftp://example.com/x', expected: undefined },
   ])('"$text": $expected', ({ text, expected }) => {
     expect(validateTestUrl(messages, messages.testUrl, text)).toBe(expected);
+  });
+});
+
+describe('the DNS listen address', () => {
+  it.each([
+    { text: '', expected: 'Listen cannot be empty' },
+    { text: '   ', expected: 'Listen cannot be empty' },
+    { text: '0.0.0.0:1053', expected: undefined },
+  ])('"$text": $expected', ({ text, expected }) => {
+    expect(validateNotBlank(messages, messages.listen, text)).toBe(expected);
   });
 });
