@@ -124,12 +124,12 @@ describe('initialising the core', () => {
 describe('restarting the core', () => {
   it('shuts the core down and brings it up again, the status stepping disconnected, connecting, connected', async () => {
     const f = await engineWith();
-    await f.engine.connectCore();
+    await pastConnectWait(clock(), f.engine.connectCore());
     await f.engine.initCore();
     const statuses: CoreStatus[] = [];
     const stop = f.store.sub(coreStatusProvider, () => statuses.push(f.store.get(coreStatusProvider)));
     try {
-      await f.engine.link.restartCore();
+      await pastConnectWait(clock(), f.engine.link.restartCore());
     } finally {
       stop();
     }
