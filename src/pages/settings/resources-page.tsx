@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type Atom, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { formatByteSize, formatRelativeTime } from '../../lib';
 import { GeoXUrl } from '../../model';
 import { isUrl } from '../../profiles';
 import { patchClashConfigProvider, select, useServices } from '../../state';
@@ -16,8 +17,6 @@ import {
   CommonDialog,
   CommonListItem,
   CommonScaffold,
-  formatByteSize,
-  formatRelativeTime,
   ListItemAction,
   outlinedFieldSx,
   showAppModal,

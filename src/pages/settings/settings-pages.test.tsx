@@ -16,7 +16,6 @@ import {
 } from '../../model';
 import {
   accessControlStateProvider,
-  bindKitProviders,
   packagesProvider,
   patchClashConfigProvider,
   viewSizeProvider,
@@ -36,7 +35,6 @@ const messages = new LocalizedMessages();
 function renderBasicConfig(environment: Partial<SettingsEnvironment> = {}) {
   const store = createStore();
   store.set(viewSizeProvider, { width: 390, height: 800 });
-  bindKitProviders(store);
   const settings = testSettingsController(store, environment);
   render(<BasicConfigPage />, { wrapper: pageFrame(store, { settings }) });
   return { store, settings, user: userEvent.setup() };
