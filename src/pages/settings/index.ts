@@ -10,7 +10,6 @@ export {
   VpnEnableRow,
   VpnSystemProxyRow,
 } from './components/network-rows';
-export { NotYetBuiltPage } from './components/not-yet-built-page';
 export { DnsPage } from './dns-page';
 export { NetworkPage } from './network-page';
 export { ResourcesPage } from './resources-page';
