@@ -73,7 +73,7 @@ export { type FieldValidator, outlinedFieldSx } from './dialogs/outlined-field';
 export { type RestoreScope, RestoreScopeDialog } from './dialogs/restore-scope-dialog';
 export { EMOJI_FONT_FAMILY, EmojiText, emojiSpans, type TextSpan } from './display/emoji-text';
 export { EmptyIllustration, type EmptySubject, emptyIllustrations } from './display/empty-illustration';
-export { EmptyState, IconIllustration } from './display/empty-state';
+export { EmptyState } from './display/empty-state';
 export { OverflowTooltipText } from './display/overflow-tooltip-text';
 export { SubscriptionInfoLine } from './display/subscription-info-line';
 export { ThemedSvgImage } from './display/themed-svg-image';

@@ -4,7 +4,7 @@ import RocketIcon from '@mui/icons-material/Rocket';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import Box from '@mui/material/Box';
 import { buildSection, CommonListItem, CommonScaffold, useMessages } from '../../ui';
-import { NotYetBuiltPage } from './components/not-yet-built-page';
+import { GlobalRulesPage, ScriptsPage } from '../profiles';
 import { rowPadding } from './components/setting-rows';
 import { DnsPage } from './dns-page';
 import { NetworkPage } from './network-page';
@@ -34,10 +34,7 @@ export function AdvancedConfigPage() {
       title={messages.addedRules}
       subtitle={messages.controlGlobalAddedRules}
       padding={rowPadding}
-      delegate={{
-        kind: 'open',
-        view: <NotYetBuiltPage title={messages.addedRules} icon={LibraryBooksIcon} />,
-      }}
+      delegate={{ kind: 'open', view: <GlobalRulesPage /> }}
     />,
     <CommonListItem
       key="script"
@@ -45,7 +42,7 @@ export function AdvancedConfigPage() {
       title={messages.script}
       subtitle={messages.overrideScript}
       padding={rowPadding}
-      delegate={{ kind: 'open', view: <NotYetBuiltPage title={messages.script} icon={RocketIcon} /> }}
+      delegate={{ kind: 'open', view: <ScriptsPage /> }}
     />,
   ];
   return (
