@@ -22,7 +22,6 @@ import { defaultPrimaryColor, SchemeVariant, ThemeMode } from '../../model';
 import { themeSettingProvider, useServices } from '../../state';
 import {
   BackGuard,
-  ColorSchemePreview,
   CommonScaffold,
   OptionsDialog,
   schemeColor,
@@ -31,6 +30,7 @@ import {
   showMessageDialog,
   useMessages,
 } from '../../ui';
+import { ColorSchemePreview } from '../../ui/cards/color-scheme-preview';
 import { ColorPickerDialog, colorHexLabel } from './components/color-picker-dialog';
 import { isDefaultThemeColors, removeThemeColor, resetThemeColors, textScaleLabel } from './theme-actions';
 

@@ -1,5 +1,6 @@
 import List from '@mui/material/List';
-import { StackModeRow, VpnEnableRow, VpnSystemProxyRow } from '../../settings';
+// From their file: the settings index would bring every settings page into the first screen.
+import { StackModeRow, VpnEnableRow, VpnSystemProxyRow } from '../../settings/components/network-rows';
 
 /** The VPN settings the card's sheet offers: the VPN service switch, its system proxy and the stack. */
 export function VpnSheetBody() {
