@@ -23,6 +23,8 @@ export async function startTestWebDav(user: string, password: string): Promise<T
   privileges.setRights(account, '/', ['all']);
   const server = new webdav.WebDAVServer({
     hostname: '127.0.0.1',
+    // Any free port: the server's own default (1900) collides with any other run on the machine.
+    port: 0,
     requireAuthentification: true,
     httpAuthentication: new webdav.HTTPBasicAuthentication(users, 'test'),
     privilegeManager: privileges,

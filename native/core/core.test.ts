@@ -416,3 +416,58 @@ describe('paths the app hands the core', () => {
     },
   );
 });
+
+describe('updateGeoData', () => {
+  // A list of one entry, "T", with no ranges: the smallest file of the kind.
+  const GEO_LIST = Buffer.from([0x0a, 0x03, 0x0a, 0x01, 0x54]);
+  const MMDB = Buffer.concat([
+    Buffer.from([0, 1, 2]),
+    Buffer.from([0xab, 0xcd, 0xef]),
+    Buffer.from('MaxMind.com'),
+  ]);
+  const bodies = new Map<string, Buffer | number>();
+  let files: LocalServer;
+
+  beforeAll(async () => {
+    files = await localServer((request, response) => {
+      const body = bodies.get(request.url ?? '');
+      if (typeof body === 'number' || body === undefined) return void response.writeHead(body ?? 404).end();
+      response.writeHead(200).end(body);
+    });
+  });
+  afterAll(() => files.close());
+
+  const request = (type: string, name: string) => JSON.stringify({ 'geo-type': type, 'geo-name': name });
+
+  beforeEach(async () => {
+    const geox = ['geoip', 'geosite', 'mmdb', 'asn'].map((key) => `  ${key}: ${files.url}/${key}`).join('\n');
+    expect((await setUp(native.home, `${PROFILE}geox-url:\n${geox}\n`)).data).toBe('');
+  });
+
+  it.each([
+    { what: 'a list', type: 'GEOIP', name: 'GEOIP.dat', path: '/geoip', body: GEO_LIST },
+    { what: 'a database', type: 'MMDB', name: 'GEOIP.metadb', path: '/mmdb', body: MMDB },
+  ])('downloads $what from its geox-url into the home', async ({ type, name, path: at, body }) => {
+    bodies.set(at, body);
+    expect((await invoke('updateGeoData', request(type, name))).data).toBe('');
+    expect(fs.readFileSync(path.join(native.home, name))).toEqual(body);
+  });
+
+  it.each([
+    { what: 'an error status', body: 503, error: /503|status/ },
+    { what: 'an HTML page', body: Buffer.from('<html>not found</html>'), error: /not a geodata list/ },
+    { what: 'an empty body', body: Buffer.alloc(0), error: /empty/ },
+  ])('keeps the old file after $what', async ({ body, error }) => {
+    const file = path.join(native.home, 'GEOSITE.dat');
+    fs.writeFileSync(file, GEO_LIST);
+    bodies.set('/geosite', body);
+    expect((await invoke('updateGeoData', request('GEOSITE', 'GEOSITE.dat'))).data).toMatch(error);
+    expect(fs.readFileSync(file)).toEqual(GEO_LIST);
+  });
+
+  it('refuses a name that is no geodata file', async () => {
+    expect((await invoke('updateGeoData', request('GEOIP', '../config.yaml'))).data).toMatch(
+      /not a geodata file/,
+    );
+  });
+});

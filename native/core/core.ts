@@ -25,6 +25,7 @@ import { ConnectionTracker } from './connections';
 import { measureDelay, timeoutOf } from './delay';
 import { download } from './download';
 import { CoreEvents } from './events';
+import { geodataProblem } from './geodata';
 import { ProxyGroups } from './groups';
 import { toJsonText } from './json-text';
 import { CorePaths, writeFileAtomic } from './paths';
@@ -250,11 +251,14 @@ export class StandInCore {
   }
 
   private async rebind(port: number): Promise<void> {
-    if (this.listener.port === null || port === 0 || port === this.listener.port) return;
+    const previous = this.listener.port;
+    if (previous === null || port === 0 || port === previous) return;
     await this.listener.stop();
     try {
       await this.listener.start(port);
     } catch (error) {
+      // A port that cannot be bound leaves the core on the one it had.
+      await this.listener.start(previous).catch(() => {});
       throw new CoreError((error as Error).message);
     }
   }
@@ -311,8 +315,8 @@ export class StandInCore {
       if (typeof port !== 'number' || !Number.isInteger(port) || port < 0 || port > 65535) {
         throw new CoreError(`"mixed-port" must be a port number, not ${String(port)}`);
       }
-      this.mixedPort = port;
       await this.rebind(port);
+      this.mixedPort = port;
     }
   }
 
@@ -324,7 +328,8 @@ export class StandInCore {
     const url = this.config?.geoxUrl.get(type.toLowerCase());
     if (!url) throw new CoreError(`The configuration gives no download address for ${type} ("geox-url")`);
     const { bytes } = await download(url);
-    if (bytes.length === 0) throw new CoreError(`The download of ${name} is empty`);
+    const problem = geodataProblem(name, bytes);
+    if (problem) throw new CoreError(problem);
     writeFileAtomic(path.join(this.side.home, name), bytes);
   }
 

@@ -151,6 +151,38 @@ describe('the mixed port', () => {
     expect(JSON.parse((await invoke('getTotalTraffic', false)).data as string)).toEqual({ up: 0, down: 0 });
   });
 
+  it('updateConfig moves the listener to a new mixed port, and keeps it where it was when that port is taken', async () => {
+    const connects = (at: number) =>
+      new Promise<boolean>((resolve) => {
+        const socket = net.connect(at, '127.0.0.1', () => {
+          socket.destroy();
+          resolve(true);
+        });
+        socket.on('error', () => resolve(false));
+      });
+    const free = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: at } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(at));
+      });
+    });
+    const update = (mixedPort: number) => invoke('updateConfig', JSON.stringify({ 'mixed-port': mixedPort }));
+
+    expect((await update(free)).data).toBe('');
+    expect([coreControl(native.side).port, await connects(free), await connects(port)]).toEqual([
+      free,
+      true,
+      false,
+    ]);
+
+    // The server's own port is taken, so the move fails and the core stays on the port it had.
+    expect((await update(server.port)).data).toMatch(/EADDRINUSE|in use/);
+    expect([coreControl(native.side).port, await connects(free)]).toEqual([free, true]);
+
+    expect((await update(port)).data).toBe('');
+    expect(coreControl(native.side).port).toBe(port);
+  });
+
   it('answers a request that is not for a proxy with 400, and stops listening on stopListener', async () => {
     const status = await new Promise<number>((resolve, reject) =>
       http

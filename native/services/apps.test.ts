@@ -2,9 +2,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getChinaPackageNames, getPackages, onExit } from '../../src/platform/apps';
+import {
+  getChinaPackageNames,
+  getPackageIcon,
+  getPackages,
+  onExit,
+  updateExcludeFromRecents,
+} from '../../src/platform/apps';
 import { startTestNative, type TestNative } from '../../test/native';
-import { BAD_PACKAGE_LIST, INSTALLED_APPS_FILE, type InstalledApp, requestAppExit } from './apps';
+import {
+  BAD_PACKAGE_LIST,
+  INSTALLED_APPS_FILE,
+  type InstalledApp,
+  isExcludedFromRecents,
+  requestAppExit,
+} from './apps';
 
 const FIELDS = ['packageName', 'label', 'system', 'internet', 'lastUpdateTime'];
 
@@ -91,5 +103,32 @@ describe('exit', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('icons and the task list', () => {
+  it('gives each sample app a PNG icon file, and no path for an unknown or unsafe name', async () => {
+    native = await startTestNative();
+    const packages = JSON.parse((await getPackages())!) as { packageName: string }[];
+    for (const { packageName } of packages) {
+      const icon = await getPackageIcon(packageName);
+      expect(icon).not.toBeNull();
+      expect([...fs.readFileSync(icon!).subarray(0, 8)]).toEqual([
+        0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+      ]);
+    }
+    expect([await getPackageIcon('org.none.here'), await getPackageIcon('../installed_apps')]).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('records the latest "updateExcludeFromRecents"', async () => {
+    native = await startTestNative();
+    expect(isExcludedFromRecents(native.side)).toBeNull();
+    await updateExcludeFromRecents(true);
+    expect(isExcludedFromRecents(native.side)).toBe(true);
+    await updateExcludeFromRecents(false);
+    expect(isExcludedFromRecents(native.side)).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { APP_CHANNEL, type AppContract } from '../../src/platform/contracts/app'
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
+import { writeSampleIcons } from './app-icons';
 
 export const INSTALLED_APPS_FILE = 'installed_apps.json';
 export const APP_ICONS_DIR = 'app_icons';
@@ -55,13 +56,27 @@ const SAMPLE_APPS: InstalledApp[] = SAMPLE_ROWS.map(
   }),
 );
 
-/** Writes the sample list unless a list is already there; an existing file is never replaced. */
-export function writeSampleApps(file: string): void {
+/** Writes the sample list and its icons unless a list is already there; an existing file is never replaced. */
+export function writeSampleApps(file: string, iconsDir?: string): void {
   try {
     fs.writeFileSync(file, `${JSON.stringify(SAMPLE_APPS, null, 2)}\n`, { flag: 'wx' });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    return;
   }
+  if (iconsDir)
+    writeSampleIcons(
+      iconsDir,
+      SAMPLE_APPS.map((app) => app.packageName),
+    );
+}
+
+/** What the app last asked of the platform's task list, per native side. */
+const excludedFromRecents = new WeakMap<NativeSide, boolean>();
+
+/** Whether the app asked to be hidden from the recent tasks; none before it asked. */
+export function isExcludedFromRecents(side: NativeSide): boolean | null {
+  return excludedFromRecents.get(side) ?? null;
 }
 
 function bad(file: string, why: string): ChannelError {
@@ -138,7 +153,7 @@ const PACKAGE_NAME = /^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;
 
 export function registerApps(side: NativeSide): void {
   const file = path.join(side.home, INSTALLED_APPS_FILE);
-  writeSampleApps(file);
+  writeSampleApps(file, path.join(side.home, APP_ICONS_DIR));
 
   side.handleAll<AppContract>(APP_CHANNEL, {
     tip: checked(field('message', 'string'), ({ message }) => {
@@ -172,6 +187,7 @@ export function registerApps(side: NativeSide): void {
       return false;
     },
     updateExcludeFromRecents: checked(field('value', 'boolean'), ({ value }) => {
+      excludedFromRecents.set(side, value);
       side.log(`updateExcludeFromRecents: ${value}`);
       return true;
     }),

@@ -32,7 +32,7 @@ export const pageRoutes: readonly PageRoute[] = [
   { label: PageLabel.profiles, icon: FolderIcon, lazyPage: lazyPage(loadPage.profiles) },
   { label: PageLabel.requests, icon: ViewTimelineIcon, lazyPage: lazyPage(loadPage.requests) },
   { label: PageLabel.connections, icon: BallotIcon, lazyPage: lazyPage(loadPage.connections) },
-  { label: PageLabel.resources, icon: StorageIcon },
+  { label: PageLabel.resources, icon: StorageIcon, lazyPage: lazyPage(loadPage.resources) },
   { label: PageLabel.logs, icon: AdbIcon, lazyPage: lazyPage(loadPage.logs) },
   { label: PageLabel.tools, icon: ConstructionIcon, lazyPage: lazyPage(loadPage.tools) },
 ];

@@ -10,6 +10,8 @@ export { DashboardController } from './dashboard/dashboard-controller';
 export { appLogsServices } from './logs/logs-services';
 export { createProfilesActions } from './profiles/app-profiles-actions';
 export type { ProfilesActions } from './profiles/profiles-actions';
+export { appSettingsEnvironment } from './settings/settings-context';
+export { SettingsController, type SettingsEnvironment } from './settings/settings-controller';
 export { appDeveloperActions } from './tools/app-developer';
 
 /** Each page after the first screen's, loaded on demand. */
@@ -19,5 +21,6 @@ export const loadPage = {
   requests: (): Promise<ComponentType> => import('./connections').then((module) => module.RequestsPage),
   connections: (): Promise<ComponentType> => import('./connections').then((module) => module.ConnectionsPage),
   logs: (): Promise<ComponentType> => import('./logs').then((module) => module.LogsPage),
+  resources: (): Promise<ComponentType> => import('./settings').then((module) => module.ResourcesPage),
   tools: (): Promise<ComponentType> => import('./tools').then((module) => module.ToolsPage),
 };

@@ -69,6 +69,13 @@ export {
   upsertRuleInList,
 } from './rule-list';
 export { type AppServices, partialServices, ServicesContext, useServices } from './services';
+export {
+  updateAppSetting,
+  updateNetworkSetting,
+  updatePatchClashConfig,
+  updateThemeSetting,
+  updateVpnSetting,
+} from './settings-updates';
 export { setupStateChanged } from './setup-state-changed';
 export {
   type AppStore,

@@ -8,8 +8,10 @@ import {
   appDashboardEnvironment,
   appDeveloperActions,
   appLogsServices,
+  appSettingsEnvironment,
   DashboardController,
   type ProfilesActions,
+  SettingsController,
 } from '../../pages';
 import type { GuardedLoadingRun, GuardedRun } from '../../profiles';
 import {
@@ -35,6 +37,7 @@ export interface AppServicesDeps {
   readonly safeRun: GuardedRun;
   /** The app's orderly exit, after clearing its data. */
   readonly exitApp: () => void;
+  readonly restartCore: () => Promise<void>;
 }
 
 export function buildAppServices(deps: AppServicesDeps): AppServices {
@@ -44,6 +47,9 @@ export function buildAppServices(deps: AppServicesDeps): AppServices {
     proxies: new ProxiesController(appProxiesEnvironment(store)),
     profiles: deps.profiles,
     overrides: deps.overrides,
+    settings: new SettingsController(
+      appSettingsEnvironment(store, { restartCore: deps.restartCore, safeRun: deps.safeRun }),
+    ),
     account: new AccountSession(store, appAccountEnvironment(store, { vpn, account, scheduleApplyProfile })),
     backup: appBackupActions(store, deps.runWithLoading),
     connections: appConnectionsServices(),

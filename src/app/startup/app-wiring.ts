@@ -144,6 +144,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
       report: (error) => showMessage(errorText(error)),
       scheduleApplyProfile: () => controller.scheduleApplyProfile(),
     }),
+    restartCore: () => engine.link.restartCore(),
     profiles: createProfilesActions({
       store,
       services: profiles,

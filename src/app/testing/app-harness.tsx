@@ -112,6 +112,7 @@ export function renderApp({
     }),
     scheduleApplyProfile: () => {},
     runWithLoading: async (task) => task(),
+    restartCore: async () => {},
     safeRun: async (task) => {
       try {
         return await task();

@@ -299,3 +299,63 @@ describe('encodeYaml output', () => {
     );
   });
 });
+
+describe('encodeYaml of typed settings', () => {
+  it('writes hosts, DNS texts, routes and the user agent so they read back exactly as typed', () => {
+    const typed = ['a: b', 'x #y', `"q'`, 'line\nbreak', ' lead', '- dash', '{x}', 'yes', '0x10'];
+    const config = ClashConfig.create({
+      hosts: new Map(typed.map((text, i) => [text, `10.0.0.${i}`])),
+      globalUa: typed.join(' '),
+    });
+    const withDns = config.copyWith({
+      dns: config.dns.copyWith({
+        listen: typed[0]!,
+        fakeIpRange: typed[2]!,
+        fakeIpFilter: typed,
+        nameserver: typed,
+        nameserverPolicy: new Map(typed.map((text) => [text, 'tls://1.1.1.1'])),
+        fallbackFilter: FallbackFilter.create({ geoipCode: typed[3]!, domain: typed }),
+      }),
+      tun: config.tun.copyWith({ routeAddress: typed }),
+    });
+    const patched = patchRealConfig(
+      MakeRealProfileState.create({
+        profilesPath: '/data/profiles',
+        profileId: 1n,
+        rawConfig: new Map(),
+        realPatchConfig: withDns,
+        overrideDns: true,
+        appendSystemDns: false,
+        addedRules: [],
+        defaultUA: 'ua',
+      }),
+      { controllerSecret: null },
+    );
+    const parsed = parse(encodeYaml(patched), { mapAsMap: true }) as Map<string, unknown>;
+    const dns = parsed.get('dns') as Map<string, unknown>;
+    expect({
+      hosts: [...(parsed.get('hosts') as Map<string, string>)],
+      ua: parsed.get('global-ua'),
+      listen: dns.get('listen'),
+      range: dns.get('fake-ip-range'),
+      filter: dns.get('fake-ip-filter'),
+      nameserver: dns.get('nameserver'),
+      policy: [...(dns.get('nameserver-policy') as Map<string, string>).keys()],
+      code: (dns.get('fallback-filter') as Map<string, unknown>).get('geoip-code'),
+      domain: (dns.get('fallback-filter') as Map<string, unknown>).get('domain'),
+      routes: (parsed.get('tun') as Map<string, unknown>).get('route-address'),
+    }).toEqual({
+      hosts: typed.map((text, i) => [text, `10.0.0.${i}`]),
+      ua: typed.join(' '),
+      listen: typed[0],
+      range: typed[2],
+      filter: typed,
+      // The profile has no DNS of its own, so the system's is added last.
+      nameserver: [...typed, 'system://'],
+      policy: typed,
+      code: typed[3],
+      domain: typed,
+      routes: typed,
+    });
+  });
+});

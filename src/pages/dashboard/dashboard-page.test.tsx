@@ -30,6 +30,7 @@ import {
 import { makeMaterialScheme } from '../../state/material-scheme';
 import { vpnSwitchOf } from '../../state/testing/vpn-switch';
 import { BackGuard, currentAppNavigator, Navigator, schemeColor } from '../../ui';
+import { testSettingsController } from '../settings/testing';
 import { pageFrame } from '../testing/page-frame';
 import { DashboardPage } from '.';
 import { darken3PrimaryContainer } from './components/card-colors';
@@ -150,7 +151,11 @@ function renderDashboard(options: Options = {}) {
     checkIp: () => controller.detection.runIpCheck(),
     log: () => {},
   });
-  const Frame = pageFrame(store, { dashboard: controller, account }, theme);
+  const Frame = pageFrame(
+    store,
+    { dashboard: controller, account, settings: testSettingsController(store) },
+    theme,
+  );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Frame>
       <BackGuard

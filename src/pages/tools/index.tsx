@@ -3,9 +3,14 @@
  * service account's rows, the settings pages, then the developer options (while developer mode is on) and about.
  */
 import type { SvgIconComponent } from '@mui/icons-material';
+import BuildIcon from '@mui/icons-material/Build';
 import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import DeveloperBoardIcon from '@mui/icons-material/DeveloperBoard';
+import EditIcon from '@mui/icons-material/Edit';
 import InfoIcon from '@mui/icons-material/Info';
+import SettingsIcon from '@mui/icons-material/Settings';
+import StyleIcon from '@mui/icons-material/Style';
+import ViewListIcon from '@mui/icons-material/ViewList';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { createElement, type ReactNode } from 'react';
@@ -15,6 +20,15 @@ import type { ConstantKey } from '../../l10n/message-keys';
 import type { NavigationItem } from '../../model';
 import { appSettingProvider, moreToolsSelectorStateProvider, select } from '../../state';
 import { buildSection, CommonListItem, CommonScaffold, useMessages } from '../../ui';
+import {
+  AccessControlPage,
+  AdvancedConfigPage,
+  ApplicationPage,
+  BasicConfigPage,
+  CoreStatusRow,
+  LanguageRow,
+  ThemePage,
+} from '../settings';
 import { AboutPage } from './about-page';
 import { DeveloperPage } from './developer-page';
 
@@ -35,10 +49,84 @@ function MoreRow({ item }: { item: NavigationItem }) {
   );
 }
 
+function OpenRow({
+  icon,
+  title,
+  subtitle,
+  view,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle?: string;
+  view: ReactNode;
+}) {
+  return (
+    <CommonListItem
+      leading={createElement(icon)}
+      title={title}
+      subtitle={subtitle}
+      delegate={{ kind: 'open', view }}
+    />
+  );
+}
+
+function SettingsSection() {
+  const messages = useMessages();
+  return buildSection(
+    [
+      <LanguageRow key="language" />,
+      <OpenRow
+        key="theme"
+        icon={StyleIcon}
+        title={messages.theme}
+        subtitle={messages.themeDesc}
+        view={<ThemePage />}
+      />,
+      <OpenRow
+        key="backup"
+        icon={CloudSyncIcon}
+        title={messages.backupAndRestore}
+        subtitle={messages.backupAndRestoreDesc}
+        view={<BackupPage />}
+      />,
+      <OpenRow
+        key="accessControl"
+        icon={ViewListIcon}
+        title={messages.accessControl}
+        subtitle={messages.accessControlDesc}
+        view={<AccessControlPage />}
+      />,
+      <OpenRow
+        key="basicConfig"
+        icon={EditIcon}
+        title={messages.basicConfig}
+        subtitle={messages.basicConfigDesc}
+        view={<BasicConfigPage />}
+      />,
+      <OpenRow
+        key="advancedConfig"
+        icon={BuildIcon}
+        title={messages.advancedConfig}
+        subtitle={messages.advancedConfigDesc}
+        view={<AdvancedConfigPage />}
+      />,
+      <OpenRow
+        key="application"
+        icon={SettingsIcon}
+        title={messages.application}
+        subtitle={messages.applicationDesc}
+        view={<ApplicationPage />}
+      />,
+    ],
+    { title: messages.settings },
+  );
+}
+
 function OtherSection() {
   const messages = useMessages();
   const developerMode = useAtomValue(developerModeSelection);
   const rows = [
+    <CoreStatusRow key="coreStatus" />,
     ...(developerMode
       ? [
           <CommonListItem
@@ -76,18 +164,7 @@ export function ToolsPage() {
         {buildSection([<AccountMenuList key="account" />], { title: ACCOUNT_SECTION, dividers: false })}
       </Box>
       <Box component="section">
-        {buildSection(
-          [
-            <CommonListItem
-              key="backup"
-              leading={<CloudSyncIcon />}
-              title={messages.backupAndRestore}
-              subtitle={messages.backupAndRestoreDesc}
-              delegate={{ kind: 'open', view: <BackupPage /> }}
-            />,
-          ],
-          { title: messages.settings },
-        )}
+        <SettingsSection />
       </Box>
       <OtherSection />
     </>

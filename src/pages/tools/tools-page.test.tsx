@@ -54,14 +54,16 @@ describe('the other section', () => {
     'at width %i: five taps on the about page turn developer mode on, and its row appears',
     async (width) => {
       const { user, other, store } = await openTools(width);
-      expect(rowTitles(other())).toEqual(['About']);
+      // The core status row leads the section.
+      const coreStatus = expect.stringMatching(/^Core status/);
+      expect(rowTitles(other())).toEqual([coreStatus, 'About']);
       await user.click(within(other()).getByRole('button', { name: 'About' }));
       const title = await screen.findByText('Zyranth Corvane');
       for (let i = 0; i < 5; i++) await user.click(title);
       expect(await screen.findByText('Developer mode is enabled.')).toBeInTheDocument();
       expect(store.get(appSettingProvider).developerMode).toBe(true);
       await user.click(screen.getByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(rowTitles(other())).toEqual(['Developer mode', 'About']));
+      await waitFor(() => expect(rowTitles(other())).toEqual([coreStatus, 'Developer mode', 'About']));
     },
   );
 

@@ -120,3 +120,31 @@ describe('initialising the core', () => {
     expect([f.actions('initClash').length, await f.core.getIsInit()]).toEqual([0, false]);
   });
 });
+
+describe('restarting the core', () => {
+  it('shuts the core down and brings it up again, the status stepping disconnected, connecting, connected', async () => {
+    const f = await engineWith();
+    await pastConnectWait(clock(), f.engine.connectCore());
+    await f.engine.initCore();
+    const statuses: CoreStatus[] = [];
+    const stop = f.store.sub(coreStatusProvider, () => statuses.push(f.store.get(coreStatusProvider)));
+    try {
+      await pastConnectWait(clock(), f.engine.link.restartCore());
+    } finally {
+      stop();
+    }
+    expect({
+      statuses,
+      shutdowns: f.serviceCalls('shutdown'),
+      inits: f.actions('initClash').length,
+      isInit: await f.core.getIsInit(),
+      ready: f.handler.isCoreReady(),
+    }).toEqual({
+      statuses: [CoreStatus.disconnected, CoreStatus.connecting, CoreStatus.connected],
+      shutdowns: 1,
+      inits: 2,
+      isInit: true,
+      ready: true,
+    });
+  });
+});

@@ -15,6 +15,8 @@ export interface PlatformTexts {
   readonly movedTo: (position: number, count: number) => string;
   readonly droppedAt: (position: number, count: number) => string;
   readonly moveCancelled: string;
+  /** Shown when the browser refuses the page the clipboard. */
+  readonly clipboardRefused: string;
 }
 
 const english: PlatformTexts = {
@@ -27,6 +29,7 @@ const english: PlatformTexts = {
   movedTo: (p, n) => `Moved the item to position ${p} of ${n}.`,
   droppedAt: (p, n) => `Dropped the item at position ${p} of ${n}.`,
   moveCancelled: 'Moving cancelled; the item is back in its place.',
+  clipboardRefused: 'The browser does not allow this page to use the clipboard',
 };
 
 const byLanguage: ReadonlyMap<string, PlatformTexts> = new Map([
@@ -43,6 +46,7 @@ const byLanguage: ReadonlyMap<string, PlatformTexts> = new Map([
       movedTo: (p, n) => `項目を${n}件中${p}番目に移動しました。`,
       droppedAt: (p, n) => `項目を${n}件中${p}番目に置きました。`,
       moveCancelled: '移動を取り消しました。項目は元の位置に戻りました。',
+      clipboardRefused: 'ブラウザーがこのページのクリップボードの使用を許可していません',
     },
   ],
   [
@@ -57,6 +61,7 @@ const byLanguage: ReadonlyMap<string, PlatformTexts> = new Map([
       movedTo: (p, n) => `Элемент перемещён на позицию ${p} из ${n}.`,
       droppedAt: (p, n) => `Элемент оставлен на позиции ${p} из ${n}.`,
       moveCancelled: 'Перемещение отменено; элемент вернулся на своё место.',
+      clipboardRefused: 'Браузер не разрешает этой странице пользоваться буфером обмена',
     },
   ],
   [
@@ -71,6 +76,7 @@ const byLanguage: ReadonlyMap<string, PlatformTexts> = new Map([
       movedTo: (p, n) => `已将项目移到第 ${p} 位（共 ${n} 项）。`,
       droppedAt: (p, n) => `已将项目放在第 ${p} 位（共 ${n} 项）。`,
       moveCancelled: '已取消移动，项目回到原位。',
+      clipboardRefused: '浏览器不允许此页面使用剪贴板',
     },
   ],
 ]);
