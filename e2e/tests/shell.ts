@@ -1,19 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  type DynamicScheme,
-  Hct,
-  SchemeContent,
-  SchemeExpressive,
-  SchemeFidelity,
-  SchemeFruitSalad,
-  SchemeMonochrome,
-  SchemeNeutral,
-  SchemeRainbow,
-  SchemeTonalSpot,
-  SchemeVibrant,
-} from '@material/material-color-utilities';
+import { Hct } from '@material/material-color-utilities';
 import type { Page } from 'playwright-core';
+import { schemeTypes } from '../../src/state/material-scheme-maker';
 import { type BridgeRecord, initDone, recordBridge, until } from '../fixtures';
 import type { BrowserTest, RunningApp } from '../harness';
 
@@ -32,17 +21,6 @@ const layouts: readonly Layout[] = [
 ];
 const modes = ['light', 'dark'] as const;
 
-const variants: Record<string, new (source: Hct, isDark: boolean, contrast: number) => DynamicScheme> = {
-  tonalSpot: SchemeTonalSpot,
-  fidelity: SchemeFidelity,
-  monochrome: SchemeMonochrome,
-  neutral: SchemeNeutral,
-  vibrant: SchemeVibrant,
-  expressive: SchemeExpressive,
-  content: SchemeContent,
-  rainbow: SchemeRainbow,
-  fruitSalad: SchemeFruitSalad,
-};
 // The seed of a first start's theme.
 const DEFAULT_SEED = 0xffd8c0c3;
 
@@ -139,7 +117,7 @@ const variantTest: BrowserTest = {
     const drawn: Record<string, string[]> = {};
     const expected: Record<string, string[]> = {};
     try {
-      for (const [variant, Scheme] of Object.entries(variants)) {
+      for (const [variant, Scheme] of Object.entries(schemeTypes)) {
         storeSettings(app, 'light', variant);
         const bridge = recordBridge(page);
         await page.goto(app.url);

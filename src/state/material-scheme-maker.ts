@@ -15,7 +15,8 @@ import {
 } from '@material/material-color-utilities';
 import type { ColorSchemeFactory } from './providers/navigation';
 
-const schemeTypes = {
+/** The colour package's scheme class of each variant name; the browser tests draw the expected colours from it. */
+export const schemeTypes = {
   tonalSpot: SchemeTonalSpot,
   fidelity: SchemeFidelity,
   monochrome: SchemeMonochrome,
