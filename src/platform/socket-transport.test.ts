@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settledNow } from '../../test/settled-now';
 import { type SocketLike, SocketTransport } from './socket-transport';
 
 const CONNECT_WAIT_MS = 1000;
@@ -18,19 +19,6 @@ class HandSocket implements SocketLike {
   drop(): void {
     this.onclose?.({});
   }
-}
-
-const PENDING = Symbol('pending');
-
-/** What the promise has come to once the work already queued has run, without letting time pass. */
-async function settledNow(promise: Promise<unknown>): Promise<unknown> {
-  let result: unknown = PENDING;
-  promise.then(
-    (value) => (result = value),
-    (error) => (result = error),
-  );
-  await new Promise((resolve) => setImmediate(resolve));
-  return result;
 }
 
 beforeEach(() => {

@@ -1,21 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNative, type TestNative } from '../../test/native';
+import { PENDING, settledNow } from '../../test/settled-now';
 import { transports } from '../../test/transports';
 import type { ConnectionState, Transport } from './channel';
 import { ChannelError } from './protocol';
-
-const PENDING = Symbol('pending');
-
-/** What the promise has come to once the work already queued has run. */
-async function settledNow(promise: Promise<unknown>): Promise<unknown> {
-  let result: unknown = PENDING;
-  promise.then(
-    (value) => (result = value),
-    (error) => (result = error),
-  );
-  await new Promise((resolve) => setImmediate(resolve));
-  return result;
-}
 
 describe.each(transports)('the transport $name', (kind) => {
   let native: TestNative;
