@@ -2,8 +2,7 @@
 // time (goal: at most 20 %). Twice: the page alone with a synthetic feed (traffic ticking every second and
 // 500 log events a second), and the built app with its VPN on and real traffic through the mixed port.
 import fs from 'node:fs';
-import http from 'node:http';
-import { prepareProfileHome } from '../e2e/fixtures';
+import { fetchThroughProxy, ONE_PROXY_PROFILE, prepareProfileHome } from '../e2e/fixtures';
 import { findChromium, launchBrowser, startApp } from '../e2e/harness';
 import { closedPort, localServer } from '../test/stand-in-core';
 import { buildApp } from './app';
@@ -15,15 +14,6 @@ const WINDOW_MS = 10_000;
 const GOAL = 0.2;
 const NAME = 'dashboard main-thread busy time';
 
-const PROFILE = `mixed-port: 0
-mode: rule
-proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,DIRECT
-`;
 // The default cards, and the VPN card to start it from the page.
 const WIDGETS = [
   'zyranthCard',
@@ -36,26 +26,13 @@ const WIDGETS = [
 ];
 const REQUESTS_PER_SECOND = 20;
 
-function fetchThroughProxy(port: number, url: string): Promise<void> {
-  return new Promise((resolve) => {
-    const request = http.get(
-      { host: '127.0.0.1', port, path: url, headers: { host: new URL(url).host } },
-      (r) => {
-        r.resume();
-        r.on('end', () => resolve());
-      },
-    );
-    request.on('error', () => resolve());
-  });
-}
-
 async function realTraffic(executable: string): Promise<void> {
   buildApp();
   const mixedPort = await closedPort();
   const target = await localServer((_request, response) =>
     response.writeHead(200).end('x'.repeat(64 * 1024)),
   );
-  const home = prepareProfileHome('bench-dashboard', PROFILE, {
+  const home = prepareProfileHome('bench-dashboard', ONE_PROXY_PROFILE, {
     appSettingProps: { dashboardWidgets: WIDGETS },
     patchClashConfig: { 'mixed-port': mixedPort },
   });

@@ -1,11 +1,23 @@
 /** Homes prepared for browser tests: one current profile with its file and row, and stored settings. */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../src/platform/protocol';
 import { createSchemaStatements } from '../src/profiles/db/schema';
+
+/** One proxy in a select group, and every connection sent direct. */
+export const ONE_PROXY_PROFILE = `mixed-port: 0
+mode: rule
+proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Select, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,DIRECT
+`;
 
 /** A fresh home whose profile 1 ("home") is current, with `config` as the stored settings. */
 export function prepareProfileHome(
@@ -83,3 +95,17 @@ export function recordBridge(page: Page): BridgeRecord {
 /** The shortcuts are the last step of the init sequence: after them a press meets an initialised app. */
 export const initDone = (bridge: BridgeRecord) =>
   until('the end of the init', () => bridge.appCalls.includes('initShortcuts'), 30_000);
+
+/** A plain GET through the core's HTTP proxy port; it settles, never fails, once the answer ends or the request errs. */
+export function fetchThroughProxy(port: number, url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: url, headers: { host: new URL(url).host } },
+      (r) => {
+        r.resume();
+        r.on('end', () => resolve());
+      },
+    );
+    request.on('error', () => resolve());
+  });
+}

@@ -1,26 +1,22 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { closedPort, localServer } from '../../test/stand-in-core';
-import { initDone, prepareProfileHome, recordBridge, until } from '../fixtures';
+import {
+  fetchThroughProxy,
+  initDone,
+  ONE_PROXY_PROFILE,
+  prepareProfileHome,
+  recordBridge,
+  until,
+} from '../fixtures';
 import { type BrowserTest, onHome } from '../harness';
-
-const PROFILE = `mixed-port: 0
-mode: rule
-proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,DIRECT
-`;
 
 const WIDGETS = ['networkSpeed', 'memoryInfo', 'vpnButton', 'intranetIp'];
 
 /** A home with one current profile and the dashboard's cards chosen. */
 function prepareHome(mixedPort = 0, widgets = WIDGETS): string {
-  return prepareProfileHome('dashboard', PROFILE, {
+  return prepareProfileHome('dashboard', ONE_PROXY_PROFILE, {
     appSettingProps: { dashboardWidgets: widgets },
     ...(mixedPort ? { patchClashConfig: { 'mixed-port': mixedPort } } : {}),
   });
@@ -29,20 +25,6 @@ function prepareHome(mixedPort = 0, widgets = WIDGETS): string {
 function storedWidgets(home: string): unknown {
   const preferences = JSON.parse(fs.readFileSync(path.join(home, 'shared_preferences.json'), 'utf8'));
   return JSON.parse(preferences.config.value).appSettingProps?.dashboardWidgets;
-}
-
-/** A plain GET through the core's HTTP proxy port. */
-function fetchThroughProxy(port: number, url: string): Promise<void> {
-  return new Promise((resolve) => {
-    const request = http.get(
-      { host: '127.0.0.1', port, path: url, headers: { host: new URL(url).host } },
-      (r) => {
-        r.resume();
-        r.on('end', () => resolve());
-      },
-    );
-    request.on('error', () => resolve());
-  });
 }
 
 const LOOKUP_ANSWER = { ip: '203.0.113.7', country_code: 'JP' };
