@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestNative, type TestNative } from '../../test/native';
+import { describe, expect, it, vi } from 'vitest';
+import { backupLocationsIn, withMainDatabase } from '../../test/main-database';
+import type { TestNative } from '../../test/native';
 import {
   Config,
   DAVProps,
@@ -17,7 +18,7 @@ import {
   RuleScene,
   Script,
 } from '../model';
-import { AppDatabase, type ImportData, writeImportBatch } from '../profiles/db';
+import { type AppDatabase, type ImportData, writeImportBatch } from '../profiles/db';
 import type { BackupLocations } from '../profiles/migration';
 import { appBackupIo, type BackupSources, buildBackupFile } from './build-backup';
 import { restoreBackup } from './restore-backup';
@@ -35,16 +36,9 @@ let db: AppDatabase;
 let at: BackupLocations;
 let tempCount = 0;
 
-beforeEach(async () => {
-  native = await startTestNative();
-  db = AppDatabase.onMainFile();
-  const home = native.side.dirs.support;
-  at = { homeDir: home, backupFile: path.join(home, 'backup.zip'), restoreDir: path.join(home, 'restore') };
-});
-
-afterEach(async () => {
-  await db.close();
-  await native.dispose();
+withMainDatabase((opened) => {
+  ({ native, db } = opened);
+  at = backupLocationsIn(native.side.dirs.support);
 });
 
 const inHome = (...parts: string[]) => path.join(at.homeDir, ...parts);

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestNative, type TestNative } from '../../test/native';
+import { describe, expect, it, vi } from 'vitest';
+import { withMainDatabase } from '../../test/main-database';
+import type { TestNative } from '../../test/native';
 import { AppPaths } from '../core';
 import { Duration, Profile, Rule, RuleScene, Script } from '../model';
 import { pathsClient } from '../platform/paths';
 import { ScriptFiles } from '../profiles';
-import { AppDatabase } from '../profiles/db';
+import type { AppDatabase } from '../profiles/db';
 import { OverrideEdits } from './override-edits';
 import {
   globalRulesProvider,
@@ -21,15 +22,7 @@ import { MemoryFeeds } from './testing/memory-feeds';
 let native: TestNative;
 let db: AppDatabase;
 
-beforeEach(async () => {
-  native = await startTestNative();
-  db = AppDatabase.onMainFile();
-});
-
-afterEach(async () => {
-  await db.close();
-  await native.dispose();
-});
+withMainDatabase((opened) => ({ native, db } = opened));
 
 const profile = (id: bigint, extra: Partial<Parameters<typeof Profile.create>[0]> = {}) =>
   Profile.create({ id, label: `p${id}`, url: '', autoUpdateDuration: Duration.zero, ...extra });

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestNative, type TestNative } from '../../../test/native';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withMainDatabase } from '../../../test/main-database';
+import type { TestNative } from '../../../test/native';
 import {
   Duration,
   OverwriteType,
@@ -30,15 +31,7 @@ import type { DbQuery } from './watch';
 let native: TestNative;
 let db: AppDatabase;
 
-beforeEach(async () => {
-  native = await startTestNative();
-  db = AppDatabase.onMainFile();
-});
-
-afterEach(async () => {
-  await db.close();
-  await native.dispose();
-});
+withMainDatabase((opened) => ({ native, db } = opened));
 
 const BIG = 2n ** 62n + 1n;
 

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { strToU8, type Zippable, zipSync } from 'fflate';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { backupLocationsIn, withMainDatabase } from '../../../test/main-database';
 import { startTestNative, type TestNative } from '../../../test/native';
 import { Duration, Profile, ProfileRuleLink, Rule, RuleScene, Script } from '../../model';
 import { AppDatabase, type ImportData, writeImportBatch } from '../db';
@@ -38,16 +39,9 @@ let native: TestNative;
 let db: AppDatabase;
 let at: BackupLocations;
 
-beforeEach(async () => {
-  native = await startTestNative();
-  db = AppDatabase.onMainFile();
-  const home = native.side.dirs.support;
-  at = { homeDir: home, backupFile: path.join(home, 'backup.zip'), restoreDir: path.join(home, 'restore') };
-});
-
-afterEach(async () => {
-  await db.close();
-  await native.dispose();
+withMainDatabase((opened) => {
+  ({ native, db } = opened);
+  at = backupLocationsIn(native.side.dirs.support);
 });
 
 const inHome = (...parts: string[]) => path.join(at.homeDir, ...parts);

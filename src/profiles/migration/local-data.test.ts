@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestNative, type TestNative } from '../../../test/native';
+import { describe, expect, it, vi } from 'vitest';
+import { withMainDatabase } from '../../../test/main-database';
+import type { TestNative } from '../../../test/native';
 import { attachAppLogSink } from '../../core/app-log';
 import { Config, configFromJson, configJsonText, parseJson } from '../../model';
 import { readCredential } from '../../platform/credentials';
@@ -28,15 +29,7 @@ import { LOCAL_DATA_DAMAGED, migrateLocalData } from './local-data';
 let native: TestNative;
 let db: AppDatabase;
 
-beforeEach(async () => {
-  native = await startTestNative();
-  db = AppDatabase.onMainFile();
-});
-
-afterEach(async () => {
-  await db.close();
-  await native.dispose();
-});
+withMainDatabase((opened) => ({ native, db } = opened));
 
 const home = () => native.side.dirs.support;
 
