@@ -36,12 +36,17 @@ export function prepareProfileHome(
      VALUES (1, 'home', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 0)`,
   ).run();
   db.close();
+  writeStoredSettings(home, { currentProfileId: 1, ...config });
+  return home;
+}
+
+/** Stores `config` as the app's settings in `home`, as the app itself writes them. */
+export function writeStoredSettings(home: string, config: unknown): void {
   const preferences = {
     version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify({ currentProfileId: 1, ...config }) },
+    config: { type: 'string', value: JSON.stringify(config) },
   };
   fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
-  return home;
 }
 
 /** Waits until `probe` answers truthy, polling every 50 ms; gives back that answer. */

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { parse } from 'yaml';
 import { closedPort, localServer } from '../test/stand-in-core';
-import { until } from './fixtures';
+import { until, writeStoredSettings } from './fixtures';
 import { type AppHome, onHome, type RunningApp } from './harness';
 
 export const PROFILE = `mixed-port: 0
@@ -27,11 +27,7 @@ export async function prepareHome(name: string): Promise<string> {
     appSettingProps: { dashboardWidgets: ['vpnButton'] },
     patchClashConfig: { 'mixed-port': await closedPort() },
   };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  writeStoredSettings(home, config);
   return home;
 }
 

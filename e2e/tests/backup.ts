@@ -7,7 +7,7 @@ import { linkId } from '../../src/profiles/db/links';
 import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { closedPort } from '../../test/stand-in-core';
 import { startTestWebDav } from '../../test/webdav-server';
-import { until } from '../fixtures';
+import { until, writeStoredSettings } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 
 const USER = 'phone';
@@ -85,11 +85,7 @@ async function preparedHome(): Promise<string> {
     appSettingProps: { dashboardWidgets: ['vpnButton'] },
     patchClashConfig: { 'mixed-port': await closedPort() },
   };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  writeStoredSettings(home, config);
   return home;
 }
 

@@ -8,7 +8,14 @@ import { validationMessage } from '../../native/core/config';
 import { formatByteSize } from '../../src/lib/byte-size';
 import { createSchemaStatements } from '../../src/profiles/db/schema';
 import { closedPort, localServer } from '../../test/stand-in-core';
-import { expectEqual, initDone, prepareProfileHome, recordBridge, until } from '../fixtures';
+import {
+  expectEqual,
+  initDone,
+  prepareProfileHome,
+  recordBridge,
+  until,
+  writeStoredSettings,
+} from '../fixtures';
 import { type BrowserTest, onHome, type RunningApp } from '../harness';
 
 const GROUPS = ['Proxy', 'Streaming'];
@@ -89,11 +96,7 @@ function prepareHome(mixedPort: number): string {
     appSettingProps: { dashboardWidgets: ['vpnButton'] },
     patchClashConfig: { 'mixed-port': mixedPort },
   };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  writeStoredSettings(home, config);
   return home;
 }
 
@@ -314,11 +317,7 @@ function prepareSubscriptionsHome(serverUrl: string, now: number): string {
   } finally {
     db.close();
   }
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify({ currentProfileId: 1 }) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  writeStoredSettings(home, { currentProfileId: 1 });
   return home;
 }
 

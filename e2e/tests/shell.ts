@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Hct } from '@material/material-color-utilities';
 import type { Page } from 'playwright-core';
 import { schemeTypes } from '../../src/state/material-scheme-maker';
-import { type BridgeRecord, initDone, recordBridge, until } from '../fixtures';
+import { type BridgeRecord, initDone, recordBridge, until, writeStoredSettings } from '../fixtures';
 import type { BrowserTest, RunningApp } from '../harness';
 
 const screenshots = path.join('.reports', 'screenshots');
@@ -33,11 +33,7 @@ function storeSettings(
   schemeVariant = 'content',
 ): void {
   const config = { themeProps: { themeMode: mode, schemeVariant }, appSettingProps: { showLabel: true } };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(app.home, 'shared_preferences.json'), JSON.stringify(preferences));
+  writeStoredSettings(app.home, config);
 }
 
 /**

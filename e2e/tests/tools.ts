@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { localServer } from '../../test/stand-in-core';
-import { prepareProfileHome, until } from '../fixtures';
+import { prepareProfileHome, until, writeStoredSettings } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 
 const PROFILE_YAML = `mixed-port: 0
@@ -23,11 +23,7 @@ const ownVersion = (): string =>
 function quietHome(name: string, appSettingProps: Record<string, unknown> = {}): string {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), `corvane-e2e-${name}-`));
   const config = { appSettingProps: { autoCheckUpdate: false, ...appSettingProps } };
-  const preferences = {
-    version: { type: 'int', value: 2 },
-    config: { type: 'string', value: JSON.stringify(config) },
-  };
-  fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
+  writeStoredSettings(home, config);
   return home;
 }
 
