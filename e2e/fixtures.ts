@@ -19,6 +19,15 @@ rules:
   - MATCH,DIRECT
 `;
 
+/** One proxy that every connection goes through, with only the settings the core cannot do without. */
+export const SELECT_PROFILE = `proxies:
+  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
+proxy-groups:
+  - { name: Select, type: select, proxies: [HK-01] }
+rules:
+  - MATCH,Select
+`;
+
 /** A fresh home whose profile 1 ("home") is current, with `config` as the stored settings. */
 export function prepareProfileHome(
   name: string,

@@ -2,16 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { failureTexts } from '../../src/l10n/failure-texts';
-import { until } from '../fixtures';
+import { SELECT_PROFILE, until } from '../fixtures';
 import { type BrowserTest, type RunningApp, startApp } from '../harness';
 
-const PROFILE = `proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,Select
-`;
 const NETWORK_EXCEPTION = 'Network exception, please check your connection and try again';
 const SECRET = 's3cr3t-query';
 
@@ -19,7 +12,7 @@ const SECRET = 's3cr3t-query';
 async function subscriptionServer() {
   const held: http.ServerResponse[] = [];
   const server = http.createServer((request, response) => {
-    if (request.url?.startsWith('/ok')) return void response.writeHead(200).end(PROFILE);
+    if (request.url?.startsWith('/ok')) return void response.writeHead(200).end(SELECT_PROFILE);
     held.push(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

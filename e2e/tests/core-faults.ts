@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closedPort } from '../../test/stand-in-core';
-import { prepareProfileHome, until } from '../fixtures';
+import { prepareProfileHome, SELECT_PROFILE, until } from '../fixtures';
 import { type BrowserTest, onHome } from '../harness';
-
-const PROFILE = `proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,Select
-`;
 
 /** The dashboard with its VPN card, once the init sequence has run (a press before it starts nothing). */
 async function openVpnCard(page: Page, url: string) {
@@ -25,7 +17,7 @@ function faultLeavesSwitchOff(fault: string, message: string, runsFirst: boolean
   return {
     name: `a core fault "${fault}" leaves the switch off and shows its message`,
     async run(page) {
-      const home = prepareProfileHome('fault', PROFILE, {
+      const home = prepareProfileHome('fault', SELECT_PROFILE, {
         appSettingProps: { dashboardWidgets: ['vpnButton'] },
         patchClashConfig: { 'mixed-port': await closedPort() },
       });

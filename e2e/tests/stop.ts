@@ -4,16 +4,8 @@ import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { closedPort } from '../../test/stand-in-core';
-import { prepareProfileHome, until } from '../fixtures';
+import { prepareProfileHome, SELECT_PROFILE, until } from '../fixtures';
 import type { BrowserTest } from '../harness';
-
-const PROFILE = `proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,Select
-`;
 
 function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -63,7 +55,9 @@ function stopsCleanly(signal: 'SIGINT' | 'SIGTERM'): BrowserTest {
     async run(page) {
       const mixedPort = await closedPort();
       const port = await closedPort();
-      const home = prepareProfileHome('stop', PROFILE, { patchClashConfig: { 'mixed-port': mixedPort } });
+      const home = prepareProfileHome('stop', SELECT_PROFILE, {
+        patchClashConfig: { 'mixed-port': mixedPort },
+      });
       const { child, url, output } = await npmStart(home, port);
       try {
         await page.goto(url);
