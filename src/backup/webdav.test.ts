@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { backupLocationsIn } from '../../test/main-database';
 import { startTestNative, type TestNative } from '../../test/native';
 import { closedPort } from '../../test/stand-in-core';
 import { startTestWebDav, type TestWebDav } from '../../test/webdav-server';
@@ -48,11 +49,7 @@ const target = (overrides: Partial<{ uri: string; password: string }> = {}) =>
   DAVProps.create({ uri: server.url, user: USER, password: PASSWORD, ...overrides });
 
 function actions(overrides: Partial<BackupEnvironment> = {}): BackupActions {
-  const at = {
-    homeDir: home(),
-    backupFile: path.join(home(), 'backup.zip'),
-    restoreDir: path.join(home(), 'restore'),
-  };
+  const at = backupLocationsIn(home());
   const environment: BackupEnvironment = {
     // Failures end as the dialog's text, as the app's guarded run shows them.
     runWithLoading: async (task) => {
