@@ -99,8 +99,11 @@ export async function startVpn(page: Page): Promise<void> {
     'the VPN to start',
     async () => {
       if (!(await toggle.isChecked())) await toggle.click();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      return toggle.isChecked();
+      // A press that takes shows within a second; one made before the init ended never does.
+      return until('the press to take', () => toggle.isChecked(), 1000).then(
+        () => true,
+        () => false,
+      );
     },
     30_000,
   );

@@ -127,12 +127,16 @@ const addedRules: BrowserTest = {
       await back(page);
       await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
       await startVpn(page);
-      await until('config.yaml', () => writtenConfig(app.home) !== null);
-      expectEqual('the first rules written', writtenConfig(app.home)?.rules.slice(0, 3), [
+      const expected = [
         'DOMAIN-SUFFIX,ads.example,REJECT',
         'DOMAIN,intranet.example,Proxy',
         'DOMAIN-SUFFIX,example.com,Proxy',
-      ]);
+      ];
+      // The start may write the configuration once more when the rules' rows reach the app's state.
+      const first = () => JSON.stringify(writtenConfig(app.home)?.rules.slice(0, 3));
+      await until('the added rules written first', () => first() === JSON.stringify(expected)).catch(() => {
+        expectEqual('the first rules written', writtenConfig(app.home)?.rules.slice(0, 3), expected);
+      });
     });
   },
 };

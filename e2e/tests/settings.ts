@@ -7,6 +7,7 @@ import { EnglishMessages } from '../../src/l10n/english-messages';
 import { RussianMessages } from '../../src/l10n/russian-messages';
 import { localServer } from '../../test/stand-in-core';
 import { prepareProfileHome, until } from '../fixtures';
+import { startVpn } from '../profile-flows';
 import { type BrowserTest, startApp } from '../harness';
 
 const PROFILE = `mixed-port: 0
@@ -78,20 +79,6 @@ async function twoFreePorts(): Promise<[number, number]> {
       });
     });
   return [await free(), await free()];
-}
-
-async function startVpn(page: Page): Promise<void> {
-  const toggle = page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
-  // A press before the init sequence has finished starts nothing: press again until it takes.
-  await until(
-    'the VPN to start',
-    async () => {
-      if (!(await toggle.isChecked())) await toggle.click();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      return toggle.isChecked();
-    },
-    30_000,
-  );
 }
 
 const mixedPort: BrowserTest = {

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestNative, type TestNative } from '../../../test/native';
 import { closedPort, type LocalServer, localServer } from '../../../test/stand-in-core';
 import { type IpCheckService, readIpCc, readIpCountryCode } from '../../core/request/ip-services';
@@ -147,8 +147,6 @@ function detection(started = false) {
   return { store, check, pending, state };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('NetworkDetection.runIpCheck', () => {
   it('of two quick checks only the second answer is shown', async () => {
     const { check, pending, state } = detection(true);
@@ -167,7 +165,7 @@ describe('NetworkDetection.runIpCheck', () => {
     await failed;
     expect(state().equals(NetworkDetectionState.create({ isLoading: false, ipInfo: null }))).toBe(true);
     const again = check.runIpCheck();
-    await settle();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     expect({ requests: pending.length, loading: state().isLoading }).toEqual({ requests: 2, loading: true });
     pending[1]!.answer(reply('203.0.113.3'));
     await again;
@@ -187,8 +185,10 @@ describe('NetworkDetection.runIpCheck', () => {
     pending[0]!.answer(reply('203.0.113.4'));
     await first;
     if (startedNow) store.set(runTimeProvider, 1);
-    void check.runIpCheck();
-    await settle();
+    const next = check.runIpCheck();
+    // A check that asks nothing ends by itself; one that asks waits for its answer.
+    if (requests === 1) await next;
+    else await vi.waitFor(() => expect(pending).toHaveLength(2));
     expect(pending.length).toBe(requests);
   });
 
