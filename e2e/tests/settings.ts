@@ -7,8 +7,8 @@ import { EnglishMessages } from '../../src/l10n/english-messages';
 import { RussianMessages } from '../../src/l10n/russian-messages';
 import { localServer } from '../../test/stand-in-core';
 import { prepareProfileHome, until } from '../fixtures';
-import { startVpn } from '../profile-flows';
 import { type BrowserTest, startApp } from '../harness';
+import { startVpn } from '../profile-flows';
 
 const PROFILE = `mixed-port: 0
 mode: rule
