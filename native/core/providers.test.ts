@@ -52,6 +52,8 @@ beforeAll(async () => {
     return null;
   });
   fs.mkdirSync(path.join(native.home, 'rules'));
+  // A folder that is a link back to the home: its files are the home's own.
+  fs.symlinkSync(native.home, path.join(native.home, 'linked'));
   fs.writeFileSync(path.join(native.home, 'rules', 'local.yaml'), 'payload:\n  - a.example\n  - b.example\n');
   expect((await setUp(native.home, config(server.url))).data).toBe('');
 });
@@ -111,15 +113,33 @@ describe('providers', () => {
     expect((await invoke('getExternalProvider', 'nothing')).data).toBe('');
   });
 
+  const withProvider = (file: string) =>
+    `proxy-providers:\n  p: { type: file, path: ${file} }\nproxy-groups:\n  - { name: G, type: select, use: [p] }\n`;
+  const TOP_LEVEL = 'the top of the home';
+  const APP_FOLDER = "the app's own folders";
+
   it.each([
     { path: '../../etc/hosts', says: 'outside the home directory' },
     { path: 'credentials.json', says: 'the credentials file' },
     { path: './profiles/../credentials.json', says: 'the credentials file' },
+    { path: 'database.sqlite', says: TOP_LEVEL },
+    { path: 'database.sqlite-wal', says: TOP_LEVEL },
+    { path: 'shared_preferences.json', says: TOP_LEVEL },
+    { path: './rules/../config.yaml', says: TOP_LEVEL },
+    { path: 'profiles/1.yaml', says: APP_FOLDER },
+    { path: 'profiles/providers/../2.yaml', says: APP_FOLDER },
+    { path: 'scripts/1.js', says: APP_FOLDER },
+    { path: 'cache/anything', says: APP_FOLDER },
+    { path: 'linked/database.sqlite', says: TOP_LEVEL },
   ])('refuses a provider whose file is $path', async ({ path: file, says }) => {
-    const reply = await setUp(
-      native.home,
-      `proxy-providers:\n  p: { type: file, path: ${file} }\nproxy-groups:\n  - { name: G, type: select, use: [p] }\n`,
-    );
+    const reply = await setUp(native.home, withProvider(file));
     expect(reply.data).toEqual(expect.stringContaining(says));
   });
+
+  it.each(['profiles/providers/1/proxies/0123abcd', './proxy_providers/p.yaml'])(
+    'takes a provider whose file is %s',
+    async (file) => {
+      expect((await setUp(native.home, withProvider(file))).data).toBe('');
+    },
+  );
 });

@@ -70,7 +70,7 @@ export class Providers {
     private readonly entries: ProviderEntry[],
   ) {}
 
-  /** Fails on a provider whose file would lie outside the home directory. */
+  /** Fails on a provider whose file would lie outside the home directory or on one of the app's files. */
   checkPaths(): void {
     for (const entry of this.entries) this.file(entry);
   }
@@ -84,11 +84,11 @@ export class Providers {
   private file(entry: ProviderEntry): string | null {
     if (entry.vehicle === 'Inline') return null;
     const where = `The path of provider "${entry.name}"`;
-    if (entry.path) return this.paths.homeFile(entry.path, where);
+    if (entry.path) return this.paths.providerFile(entry.path, where);
     const hash = createHash('md5')
       .update(entry.url ?? entry.name)
       .digest('hex');
-    return this.paths.homeFile(
+    return this.paths.providerFile(
       path.join('providers', entry.kind === 'Proxy' ? 'proxies' : 'rules', hash),
       where,
     );
