@@ -6,6 +6,7 @@
  * MAX_BODY_BYTES), "httpStatus" (only when the caller asks for it), "invalidArgument". No message carries a
  * URL's query or credentials: subscription links hold their tokens there.
  */
+import type { LookupFunction } from 'node:net';
 import { Agent, type Dispatcher, Pool, ProxyAgent, request as send } from 'undici';
 import {
   DOWNLOAD_LIMIT_MIB,
@@ -18,7 +19,7 @@ import {
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
-import { leadsToLocal } from './local-address';
+import { LocalAddressRefused, RedirectGuard } from './local-address';
 
 export const MAX_REDIRECTS = 5;
 /** The largest body the app or the core downloads: it is held in memory and sent to the app in one frame. */
@@ -138,9 +139,10 @@ function parseCall(arg: unknown): HttpCall {
   };
 }
 
-function dispatcherFor(call: HttpCall): Dispatcher {
+/** A hop's dispatcher; a direct one resolves names through `lookup`, once per hop, for a new connection. */
+function dispatcherFor(call: HttpCall, lookup: LookupFunction): Dispatcher {
+  if (!call.proxyServer) return new Agent({ connect: { timeout: call.connectTimeoutMs, lookup } });
   const connect = { timeout: call.connectTimeoutMs };
-  if (!call.proxyServer) return new Agent({ connect });
   return new ProxyAgent({
     uri: `http://${call.proxyServer.host}:${call.proxyServer.port}`,
     // Plain http goes to the proxy as an absolute-URI request, https through a CONNECT tunnel.
@@ -222,18 +224,37 @@ async function cappedBody(body: Dispatcher.ResponseData['body'], length: unknown
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
+/** Whether `error` or one of its causes is a refusal by the redirect guard's lookup. */
+function refusedByLookup(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = cause.cause, depth++) {
+    if (cause instanceof LocalAddressRefused) return true;
+  }
+  return false;
+}
+
 async function perform(
   call: HttpCall,
   signal: AbortSignal,
   current: { url: URL },
-  isLocal: (url: URL) => Promise<boolean>,
+  guard: RedirectGuard,
 ): Promise<HttpReply> {
-  const dispatcher = dispatcherFor(call);
+  const dispatchers: Dispatcher[] = [];
   let { method, body } = call;
   let headers = call.headers;
+  let from = call.target;
+  // A URL the user gave may be local; a public server may not send the request to a local service.
+  const localRedirect = (to: URL) =>
+    new ChannelError(
+      'localRedirect',
+      `${method} ${maskUrl(from)} redirected to ${maskUrl(to)}, a local address, which a public server may not lead to`,
+    );
   try {
     for (let redirects = 0; ; redirects++) {
       const url = current.url;
+      if (await guard.refuses(url)) throw localRedirect(url);
+      // A connection of its own per hop, so each hop's address goes through the guard's lookup.
+      const dispatcher = dispatcherFor(call, guard.lookup(url));
+      dispatchers.push(dispatcher);
       const response = await send(url, {
         dispatcher,
         method: method as Dispatcher.HttpMethod,
@@ -243,6 +264,8 @@ async function perform(
         signal,
         headersTimeout: call.receiveTimeoutMs,
         bodyTimeout: call.receiveTimeoutMs,
+      }).catch((error: unknown) => {
+        throw refusedByLookup(error) ? localRedirect(url) : error;
       });
       const status = response.statusCode;
       const location = response.headers.location;
@@ -260,13 +283,7 @@ async function perform(
         } catch {
           throw new ChannelError('redirect', `${method} ${maskUrl(url)} redirected to an unusable location`);
         }
-        // A URL the user gave may be local; a public server may not send the request to a local service.
-        if (!(await isLocal(url)) && (await isLocal(next))) {
-          throw new ChannelError(
-            'localRedirect',
-            `${method} ${maskUrl(url)} redirected to ${maskUrl(next)}, a local address, which a public server may not lead to`,
-          );
-        }
+        await guard.answered(url);
         // As browsers do: 303, and 301/302 after a POST, continue as a GET without the body.
         if (
           (status === 303 && method !== 'HEAD') ||
@@ -282,6 +299,7 @@ async function perform(
             Object.entries(headers).filter(([name]) => !ORIGIN_BOUND_HEADERS.includes(name)),
           );
         }
+        from = url;
         current.url = next;
         continue;
       }
@@ -296,7 +314,7 @@ async function perform(
       return { status, headers: headerLists(response.headers), body: bytes, finalUrl: url.href };
     }
   } finally {
-    dispatcher.destroy().catch(() => {});
+    for (const dispatcher of dispatchers) dispatcher.destroy().catch(() => {});
   }
 }
 
@@ -311,7 +329,8 @@ export function registerHttp(side: NativeSide): void {
       if (call.id !== null) running.set(call.id, entry);
       const current = { url: call.target };
       try {
-        return await perform(call, entry.controller.signal, current, (url) => leadsToLocal(side, url));
+        const guard = new RedirectGuard(side, call.proxyServer !== null);
+        return await perform(call, entry.controller.signal, current, guard);
       } catch (error) {
         if (entry.cancelled) {
           throw new ChannelError('cancelled', `${call.method} ${maskUrl(current.url)} was cancelled`);

@@ -1,8 +1,9 @@
+import dns from 'node:dns';
 import { EventEmitter, once } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { treatAsPublic } from '../../native/services/local-address';
 import { startTestNative, type TestNative } from '../../test/native';
 import { cancelHttpRequest, type HttpRequest, headerValue, httpRequest, type ProxyInstruction } from './http';
@@ -302,15 +303,47 @@ describe('redirects to local addresses', () => {
     expect(error).toMatchObject({ code: 'localRedirect', message: expect.stringContaining('local address') });
   });
 
-  it('follows a redirect from a local address the user gave', async () => {
-    const relay = http.createServer((_req, res) => res.writeHead(302, { location: localUrl() }).end());
-    await listen(relay);
-    try {
-      const reply = await httpRequest({ url: `http://127.0.0.1:${portOf(relay)}/` });
-      expect(new TextDecoder().decode(reply.body)).toBe('local secrets');
-    } finally {
-      await stop(relay);
-    }
+  describe('with names that resolve here', () => {
+    // "rebind.test" gives a separate check a public address and the connection a local one; "router.test"
+    // is a local name.
+    beforeEach(() => {
+      const lookup = dns.lookup;
+      vi.spyOn(dns, 'lookup').mockImplementation(((host: string, options: object, callback: never) =>
+        host === 'rebind.test' || host === 'router.test'
+          ? lookup('127.0.0.1', options, callback)
+          : lookup(host, options, callback)) as typeof dns.lookup);
+      const check = dns.promises.lookup;
+      vi.spyOn(dns.promises, 'lookup').mockImplementation(((host: string, options: object) =>
+        host === 'rebind.test'
+          ? Promise.resolve([{ address: '203.0.113.7', family: 4 }])
+          : check(host === 'router.test' ? '127.0.0.1' : host, options)) as typeof dns.promises.lookup);
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('refuses a public server sending the request to a name that rebinds to a local address', async () => {
+      const error = await rejection(
+        httpRequest({ url: from(`http://rebind.test:${portOf(localService)}/`) }),
+      );
+      expect(error).toMatchObject({
+        code: 'localRedirect',
+        message: expect.stringContaining('local address'),
+      });
+    });
+
+    it.each([
+      { name: 'an address', host: '127.0.0.1' },
+      { name: 'a name', host: 'router.test' },
+    ])('follows a redirect from a local $name the user gave', async ({ host }) => {
+      const relay = http.createServer((_req, res) => res.writeHead(302, { location: localUrl() }).end());
+      await listen(relay);
+      try {
+        const reply = await httpRequest({ url: `http://${host}:${portOf(relay)}/` });
+        expect(new TextDecoder().decode(reply.body)).toBe('local secrets');
+      } finally {
+        await stop(relay);
+      }
+    });
   });
 });
 
