@@ -26,12 +26,14 @@ import {
   type LogLevel,
   Profile,
   type Rule,
+  RuleScene,
   type Script,
 } from '../src/model';
 import { channelClient } from '../src/platform/channel';
 import { SERVICE_CHANNEL, type ServiceContract } from '../src/platform/contracts/service';
 import { filesClient } from '../src/platform/files';
 import { pathsClient } from '../src/platform/paths';
+import { AppDatabase } from '../src/profiles/db';
 import { initialAppState } from '../src/state/defaults';
 import { configProvider } from '../src/state/derived';
 import { AppCoreEngine } from '../src/state/engine/core-engine';
@@ -62,6 +64,8 @@ export interface EngineFixture {
   store: AppStore;
   global: GlobalState;
   feeds: MemoryFeeds;
+  /** The app's database on the native side's home; its rules feed is `feeds`, which the test drives. */
+  database: AppDatabase;
   hub: CoreEventHub;
   service: ServiceChannel;
   handler: CoreHandler;
@@ -86,6 +90,7 @@ export interface EngineOptions {
   profile?: Partial<Parameters<typeof Profile.create>[0]>;
   /** Written as the profile's file; none writes no file. */
   profileText?: string | null;
+  /** The profile's added rules: written to the database and sent by its feed. */
   rules?: readonly Rule[];
   scripts?: readonly Script[];
   config?: Partial<Parameters<typeof Config.create>[0]>;
@@ -146,6 +151,10 @@ export async function startEngine(options: EngineOptions = {}): Promise<EngineFi
   feeds.profilesFeed.emit([profile]);
   feeds.scriptsFeed.emit(options.scripts ?? []);
   feeds.appliedRules(PROFILE_ID).emit(options.rules ?? []);
+  const database = AppDatabase.onMainFile();
+  await database.profiles.upsertProfile(profile);
+  for (const rule of options.rules ?? [])
+    await database.rules.putRuleWithLink(rule, { profileId: PROFILE_ID, scene: RuleScene.added });
   const config = Config.create({
     currentProfileId: PROFILE_ID,
     patchClashConfig: ClashConfig.create({ mixedPort: await closedPort(), ...options.patch }),
@@ -191,9 +200,7 @@ export async function startEngine(options: EngineOptions = {}): Promise<EngineFi
       store,
       paths,
       files: filesClient,
-      database: () => {
-        throw new Error('No database in these tests');
-      },
+      database: () => database,
     }),
     groups: new GroupsRefresher(core, storeGroupsSource(store), { log, debouncer }),
     debouncer,
@@ -215,6 +222,7 @@ export async function startEngine(options: EngineOptions = {}): Promise<EngineFi
     store,
     global,
     feeds,
+    database,
     hub,
     service,
     handler,
@@ -240,6 +248,7 @@ export async function startEngine(options: EngineOptions = {}): Promise<EngineFi
         debouncer.cancel(tag);
       service.dispose();
       hub.dispose();
+      await database.close();
       await native.dispose();
     },
   };

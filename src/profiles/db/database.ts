@@ -20,6 +20,8 @@ export class AppDatabase implements DatabaseAccess {
   private profilesDao?: ProfilesDao;
   private scriptsDao?: ScriptsDao;
   private rulesDao?: RulesDao;
+  /** Writes under way, whose callers may not wait for them (the override pages do not). */
+  private readonly writing = new Set<Promise<unknown>>();
 
   constructor(private readonly executor: DatabaseExecutor) {
     this.sql = new Kysely<DatabaseSchema>({ dialect: new PlatformDialect(executor) });
@@ -49,19 +51,39 @@ export class AppDatabase implements DatabaseAccess {
     return new DbQuery(run, tables, this.notifier);
   }
 
-  async write(query: CompiledQuery, update: TableUpdate): Promise<ExecuteResult> {
-    const { rows, numAffectedRows, insertId } = await this.sql.executeQuery(query);
-    if ((numAffectedRows ?? 0n) > 0n) this.notifier.announce([update]);
-    return { rows: rows as ExecuteResult['rows'], numAffectedRows, insertId };
+  write(query: CompiledQuery, update: TableUpdate): Promise<ExecuteResult> {
+    return this.tracked(async () => {
+      const { rows, numAffectedRows, insertId } = await this.sql.executeQuery(query);
+      if ((numAffectedRows ?? 0n) > 0n) this.notifier.announce([update]);
+      return { rows: rows as ExecuteResult['rows'], numAffectedRows, insertId };
+    });
   }
 
-  async batch(build: (batch: Batch) => void): Promise<RunResult[]> {
-    const batch = new Batch(this.sql);
-    build(batch);
-    if (batch.statements.length === 0) return [];
-    const results = await this.executor.batch(batch.statements);
-    this.notifier.announce(batch.updates.filter((_, i) => (results[i]?.changes ?? 0) > 0));
-    return results;
+  batch(build: (batch: Batch) => void): Promise<RunResult[]> {
+    return this.tracked(async () => {
+      const batch = new Batch(this.sql);
+      build(batch);
+      if (batch.statements.length === 0) return [];
+      const results = await this.executor.batch(batch.statements);
+      this.notifier.announce(batch.updates.filter((_, i) => (results[i]?.changes ?? 0) > 0));
+      return results;
+    });
+  }
+
+  /**
+   * Resolves once every write begun before the call has ended, however it ended: a read after it sees them,
+   * where a watched query may not have delivered them yet.
+   */
+  async writesSettled(): Promise<void> {
+    await Promise.allSettled([...this.writing]);
+  }
+
+  private tracked<T>(write: () => Promise<T>): Promise<T> {
+    const running = write();
+    this.writing.add(running);
+    const done = () => this.writing.delete(running);
+    running.then(done, done);
+    return running;
   }
 
   /** Stops every watched query, then closes the connection; the instance cannot be opened again. */

@@ -8,7 +8,7 @@ import type { CoreHandler } from '../../core/link/core-handler';
 import type { ServiceChannel } from '../../core/link/service-channel';
 import type { PatchInput } from '../../core/patch/patch-real-config';
 import type { Debouncer } from '../../lib/debouncer';
-import type { AuthorizeCode, Profile, Script } from '../../model';
+import type { AuthorizeCode, Profile, Rule, Script } from '../../model';
 import type { FilesClient } from '../../platform/files';
 import type { GlobalState } from '../global-state';
 import type { UserMessagePort } from '../message-port';
@@ -26,6 +26,8 @@ export interface ProfileFiles {
   putProfile(profile: Profile): Promise<void>;
   /** The script's source; none when its file is missing. */
   readScriptContent(script: Script): Promise<string | null>;
+  /** The rules that apply to the profile as written, writes still under way included. */
+  appliedRules(profileId: bigint): Promise<readonly Rule[]>;
 }
 
 export interface EngineDeps {

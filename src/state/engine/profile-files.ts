@@ -1,5 +1,5 @@
 // The profile operations of the setup as far as this layer can do them: a file that is there, a script's
-// source, writing a profile back. Fetching a missing subscription belongs to the profiles' download and is
+// source, writing a profile back, the rules as written. Fetching a missing subscription belongs to the profiles' download and is
 // handed in by whoever builds it.
 
 import type { AppPaths } from '../../core/app-paths';
@@ -14,7 +14,7 @@ export interface ProfileFilesOptions {
   readonly store: AppStore;
   readonly paths: Pick<AppPaths, 'getProfileFilePath' | 'getScriptPath'>;
   readonly files: Pick<FilesClient, 'statFile' | 'readTextFile'>;
-  readonly database: () => Pick<AppDatabase, 'profiles'>;
+  readonly database: () => Pick<AppDatabase, 'profiles' | 'rules' | 'writesSettled'>;
   /** Downloads the profile's subscription into its file and gives the updated profile. */
   readonly download?: (profile: Profile) => Promise<Profile>;
 }
@@ -44,6 +44,12 @@ export function profileFiles(options: ProfileFilesOptions): ProfileFiles {
       const path = await paths.getScriptPath(script.id);
       if (!(await files.statFile(path)).exists) return null;
       return files.readTextFile(path);
+    },
+    async appliedRules(profileId) {
+      // The override pages do not wait for their writes, and the watched query delivers them later still.
+      const database = options.database();
+      await database.writesSettled();
+      return database.rules.selectAppliedRules(profileId).get();
     },
   };
 }

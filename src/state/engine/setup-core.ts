@@ -102,7 +102,11 @@ export async function setupCore(host: SetupHost, onSent?: () => void): Promise<v
   if (permission.type === ResultType.error) return;
   const realTun = store.get(realTunEnableProvider);
   const realPatch = patchConfig.copyWith({ tun: patchConfig.tun.copyWith({ enable: realTun }) });
-  const setupState = await setupStateFuture(store, profile?.id ?? null);
+  let setupState = await setupStateFuture(store, profile?.id ?? null);
+  // The rules' feed lags their writes: a start right after an edit takes the rules as written, and the
+  // feed, once it has them, finds this setup already applied.
+  if (setupState.profileId !== null)
+    setupState = setupState.copyWith({ addedRules: await host.profiles.appliedRules(setupState.profileId) });
   const vpnState = store.get(vpnStateProvider);
   await host.saveSharedState(sharedStateText(store.get(sharedStateProvider)));
   const config = await buildRealConfig(host, setupState, realPatch);

@@ -5,6 +5,7 @@ import { parse } from 'yaml';
 import {
   type EngineFixture,
   type EngineOptions,
+  PROFILE_ID,
   pastConnectWait,
   startEngine,
 } from '../../../test/core-engine';
@@ -13,7 +14,7 @@ import { GroupsRefresher } from '../../core/groups/update-groups';
 import { CoreEventHandlers } from '../../core/link/core-event-handlers';
 import { NO_ANSWER } from '../../core/link/strict-actions';
 import { functionTagTimings } from '../../lib/function-tag';
-import { AppSettingProps, CoreStatus, Mode, OverwriteType, Rule, Script } from '../../model';
+import { AppSettingProps, CoreStatus, Mode, OverwriteType, Rule, RuleScene, Script } from '../../model';
 import { invokeChannel } from '../../platform/channel';
 import { SERVICE_CHANNEL } from '../../platform/protocol';
 import { isStartProvider, updateParamsProvider } from '../derived';
@@ -56,6 +57,26 @@ afterEach(async () => {
 const addedRule = Rule.create({ id: 1n, value: 'DOMAIN,added.example,DIRECT' });
 
 describe('starting and stopping the VPN', () => {
+  it('starts with a rule written just before, which the rules feed has not delivered yet', async () => {
+    const f = await engineWith();
+    f.store.set(initProvider, true);
+    // As the override page writes: not awaited, while the rules feed still has none.
+    void f.database.rules.putRuleWithLink(addedRule, { profileId: PROFILE_ID, scene: RuleScene.added });
+
+    await pastConnectWait(clock(), f.engine.startVpn());
+    await vi.waitFor(() => expect(f.actions('setupConfig')).toHaveLength(1), REPLIES);
+    const firstRule = () => (parse(f.readHome('config.yaml')) as { rules: string[] }).rules[0];
+    const first = { firstRule: firstRule(), setups: f.actions('setupConfig').length };
+    // The feed catching up finds that setup already applied.
+    f.feeds.appliedRules(PROFILE_ID).emit(await f.database.rules.selectAppliedRules(PROFILE_ID).get());
+    await f.engine.applyProfile();
+
+    expect({ first, setups: f.actions('setupConfig').length }).toEqual({
+      first: { firstRule: addedRule.value, setups: 1 },
+      setups: 1,
+    });
+  });
+
   it('starts a core that is down with the current profile, then stops everything', async () => {
     const f = await engineWith({ rules: [addedRule] });
     f.store.set(initProvider, true);
