@@ -1,5 +1,4 @@
-// The pages of the home shell, one line each: the label, its navigation icon and the page. A line without
-// a page shows the page's frame over an empty state until the page is built.
+// The pages of the home shell, one line each: the label, its navigation icon and the page.
 
 import type { SvgIconComponent } from '@mui/icons-material';
 import AdbIcon from '@mui/icons-material/Adb';
@@ -15,15 +14,15 @@ import { PageLabel } from '../model';
 import { DashboardPage, loadPage } from '../pages';
 import type { NavigationPages } from '../state';
 import { type LazyPage, LazyRoutePage, lazyPage } from './lazy-page';
-import { PendingPage } from './pending-page';
 
-export interface PageRoute {
+export type PageRoute = {
   readonly label: PageLabel;
   readonly icon: SvgIconComponent;
-  readonly page?: ComponentType;
+} & (
+  | { readonly page: ComponentType }
   /** A page that loads when it is first opened. */
-  readonly lazyPage?: LazyPage;
-}
+  | { readonly lazyPage: LazyPage }
+);
 
 export const pageRoutes: readonly PageRoute[] = [
   // The first screen's page comes with the app; the others load when first opened.
@@ -43,14 +42,13 @@ const byLabel = new Map(pageRoutes.map((route) => [route.label, route]));
 export const navigationPages: NavigationPages = (label) => {
   const route = byLabel.get(label);
   if (route === undefined) throw new Error(`No page for ${label.name}`);
-  const { page, lazyPage: lazy, icon } = route;
   // Keyed by the label, so a page keeps its state wherever the shell places it.
   const key = label.name;
   return {
-    icon,
-    build: () => {
-      if (lazy) return createElement(LazyRoutePage, { key, label, page: lazy });
-      return page ? createElement(page, { key }) : createElement(PendingPage, { key, label, icon });
-    },
+    icon: route.icon,
+    build: () =>
+      'lazyPage' in route
+        ? createElement(LazyRoutePage, { key, label, page: route.lazyPage })
+        : createElement(route.page, { key }),
   };
 };

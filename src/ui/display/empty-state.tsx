@@ -1,4 +1,3 @@
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -33,27 +32,6 @@ export function EmptyState({ message, illustration }: EmptyStateProps) {
       >
         {message}
       </Typography>
-    </Box>
-  );
-}
-
-/** A page's icon on a round tinted plate, the illustration of its empty state. */
-export function IconIllustration({ icon: Icon }: { readonly icon: SvgIconComponent }) {
-  const theme = useTheme();
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 120,
-        height: 120,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: schemeColor(theme, 'secondaryContainer'),
-        color: schemeColor(theme, 'onSecondaryContainer'),
-      }}
-    >
-      <Icon sx={{ fontSize: 48 }} />
     </Box>
   );
 }
