@@ -40,7 +40,7 @@ import {
   useMessages,
 } from '../../ui';
 import { PortsDialog } from './components/ports-dialog';
-import { MapEditRow, rowPadding, SwitchRow } from './components/setting-rows';
+import { MapEditRow, OptionsRow, rowPadding, SwitchRow } from './components/setting-rows';
 import { validateTestUrl } from './validators';
 
 const logLevelSelection = select(patchClashConfigProvider, (config) => config.logLevel);
@@ -81,22 +81,13 @@ function LogLevelRow() {
   const settings = useServices().settings;
   const level = useAtomValue(logLevelSelection);
   return (
-    <CommonListItem<LogLevel>
+    <OptionsRow
       leading={<InfoOutlinedIcon />}
       title={messages.logLevel}
-      subtitle={level.name}
-      padding={rowPadding}
-      delegate={{
-        kind: 'options',
-        title: messages.logLevel,
-        options: LogLevel.values,
-        value: level,
-        textOf: (option) => option.name,
-        onChanged: (value) => {
-          if (value !== undefined)
-            settings.updatePatchClashConfig((config) => config.copyWith({ logLevel: value }));
-        },
-      }}
+      options={LogLevel.values}
+      value={level}
+      textOf={(option) => option.name}
+      onChanged={(value) => settings.updatePatchClashConfig((config) => config.copyWith({ logLevel: value }))}
     />
   );
 }
@@ -106,23 +97,16 @@ function UaRow() {
   const settings = useServices().settings;
   const ua = useAtomValue(globalUaSelection);
   return (
-    <CommonListItem<string | null>
+    <OptionsRow
       leading={<ComputerIcon />}
       title="UA"
-      subtitle={ua ?? messages.defaultText}
-      padding={rowPadding}
-      delegate={{
-        kind: 'options',
-        title: 'UA',
-        options: USER_AGENTS,
-        value: ua,
-        textOf: (option) => option ?? messages.defaultText,
-        // A dismissed dialog keeps the current agent; only Default (or an empty text) stores none.
-        onChanged: (value) => {
-          if (value === undefined) return;
-          settings.updatePatchClashConfig((config) => config.copyWith({ globalUa: value || null }));
-        },
-      }}
+      options={USER_AGENTS}
+      value={ua}
+      textOf={(option) => option ?? messages.defaultText}
+      // Only Default (or an empty text) stores none.
+      onChanged={(value) =>
+        settings.updatePatchClashConfig((config) => config.copyWith({ globalUa: value || null }))
+      }
     />
   );
 }

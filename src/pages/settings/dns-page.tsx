@@ -7,7 +7,7 @@ import type { LocalizedMessages } from '../../l10n';
 import { Dns, DnsMode, type FallbackFilter } from '../../model';
 import { overrideDnsProvider, patchClashConfigProvider, select, useServices } from '../../state';
 import { buildSection, CommonListItem, CommonScaffold, showMessageDialog, useMessages } from '../../ui';
-import { ListEditRow, MapEditRow, rowPadding, SwitchRow } from './components/setting-rows';
+import { ListEditRow, MapEditRow, OptionsRow, rowPadding, SwitchRow } from './components/setting-rows';
 import { validateNotBlank } from './validators';
 
 type DnsChange = Parameters<Dns['copyWith']>[0];
@@ -139,20 +139,12 @@ function DnsModeRow({ write }: { write: (mode: DnsMode) => void }) {
   const messages = useMessages();
   const mode = useAtomValue(fields.enhancedMode);
   return (
-    <CommonListItem<DnsMode>
+    <OptionsRow
       title={messages.dnsMode}
-      subtitle={String(mode.json)}
-      padding={rowPadding}
-      delegate={{
-        kind: 'options',
-        title: messages.dnsMode,
-        options: DnsMode.values,
-        value: mode,
-        textOf: (option) => String(option.json),
-        onChanged: (value) => {
-          if (value !== undefined) write(value);
-        },
-      }}
+      options={DnsMode.values}
+      value={mode}
+      textOf={(option) => String(option.json)}
+      onChanged={write}
     />
   );
 }

@@ -2,8 +2,8 @@ import LanguageIcon from '@mui/icons-material/Language';
 import { useAtomValue } from 'jotai';
 import { type LocalizedMessages, lookupMessage } from '../../../l10n';
 import { appSettingProvider, select, useServices } from '../../../state';
-import { CommonListItem, useMessages } from '../../../ui';
-import { rowPadding } from './setting-rows';
+import { useMessages } from '../../../ui';
+import { OptionsRow } from './setting-rows';
 
 /** The choices in order; none follows the platform's locale. */
 export const LOCALE_OPTIONS: readonly (string | null)[] = [null, 'en', 'ja', 'ru', 'zh_CN'];
@@ -22,22 +22,14 @@ export function LanguageRow() {
   const settings = useServices().settings;
   const locale = useAtomValue(localeSelection);
   return (
-    <CommonListItem<string | null>
+    <OptionsRow
       leading={<LanguageIcon />}
       title={messages.language}
-      subtitle={localeLabel(messages, locale)}
-      padding={rowPadding}
-      delegate={{
-        kind: 'options',
-        title: messages.language,
-        options: LOCALE_OPTIONS,
-        value: locale,
-        textOf: (option) => localeLabel(messages, option),
-        // Dismissing changes nothing; Default stores none.
-        onChanged: (value) => {
-          if (value !== undefined) settings.updateAppSetting((props) => props.copyWith({ locale: value }));
-        },
-      }}
+      options={LOCALE_OPTIONS}
+      value={locale}
+      textOf={(option) => localeLabel(messages, option)}
+      // Default stores none.
+      onChanged={(value) => settings.updateAppSetting((props) => props.copyWith({ locale: value }))}
     />
   );
 }

@@ -11,8 +11,8 @@ import {
   useServices,
   vpnSettingProvider,
 } from '../../../state';
-import { CommonListItem, useMessages } from '../../../ui';
-import { ListEditRow, rowPadding, SwitchRow } from './setting-rows';
+import { useMessages } from '../../../ui';
+import { ListEditRow, OptionsRow, SwitchRow } from './setting-rows';
 
 type VpnSwitchField = 'enable' | 'systemProxy' | 'allowBypass' | 'ipv6' | 'dnsHijacking';
 
@@ -82,23 +82,16 @@ export function StackModeRow() {
   const settings = useServices().settings;
   const stack = useAtomValue(stackSelection);
   return (
-    <CommonListItem<TunStack>
+    <OptionsRow
       title={messages.stackMode}
-      subtitle={stack.name}
-      padding={rowPadding}
-      delegate={{
-        kind: 'options',
-        title: messages.stackMode,
-        options: TunStack.values,
-        value: stack,
-        textOf: (option) => option.name,
-        onChanged: (value) => {
-          if (value === undefined) return;
-          settings.updatePatchClashConfig((config) =>
-            config.copyWith({ tun: config.tun.copyWith({ stack: value }) }),
-          );
-        },
-      }}
+      options={TunStack.values}
+      value={stack}
+      textOf={(option) => option.name}
+      onChanged={(value) =>
+        settings.updatePatchClashConfig((config) =>
+          config.copyWith({ tun: config.tun.copyWith({ stack: value }) }),
+        )
+      }
     />
   );
 }
@@ -126,21 +119,12 @@ export function RouteModeRow() {
   const settings = useServices().settings;
   const mode = useAtomValue(routeModeSelection);
   return (
-    <CommonListItem<RouteMode>
+    <OptionsRow
       title={messages.routeMode}
-      subtitle={routeModeText(messages, mode)}
-      padding={rowPadding}
-      delegate={{
-        kind: 'options',
-        title: messages.routeMode,
-        options: RouteMode.values,
-        value: mode,
-        textOf: (option) => routeModeText(messages, option),
-        onChanged: (value) => {
-          if (value !== undefined)
-            settings.updateNetworkSetting((props) => props.copyWith({ routeMode: value }));
-        },
-      }}
+      options={RouteMode.values}
+      value={mode}
+      textOf={(option) => routeModeText(messages, option)}
+      onChanged={(value) => settings.updateNetworkSetting((props) => props.copyWith({ routeMode: value }))}
     />
   );
 }

@@ -1,4 +1,5 @@
-// The row shapes the settings pages share: switch rows, and rows that open the list or map editor.
+// The row shapes the settings pages share: switch rows, option rows, and rows that open the list or map
+// editor.
 
 import type { ReactNode } from 'react';
 import { selectedItemsProvider } from '../../../state';
@@ -19,6 +20,42 @@ export function SwitchRow({
   ...text
 }: RowText & { value: boolean; onChanged: (value: boolean) => void }) {
   return <CommonListItem {...text} padding={switchPadding} delegate={{ kind: 'switch', value, onChanged }} />;
+}
+
+/** Opens the options dialog; the row shows the current option, and a dismissed dialog changes nothing. */
+export function OptionsRow<T>({
+  title,
+  options,
+  value,
+  textOf,
+  onChanged,
+  leading,
+}: {
+  leading?: ReactNode;
+  title: string;
+  options: readonly T[];
+  value: T;
+  textOf: (option: T) => string;
+  onChanged: (value: T) => void;
+}) {
+  return (
+    <CommonListItem<T>
+      leading={leading}
+      title={title}
+      subtitle={textOf(value)}
+      padding={rowPadding}
+      delegate={{
+        kind: 'options',
+        title,
+        options,
+        value,
+        textOf,
+        onChanged: (next) => {
+          if (next !== undefined) onChanged(next);
+        },
+      }}
+    />
+  );
 }
 
 /** Opens the list editor with `items`; the list it hands back replaces the whole field. */
