@@ -28,25 +28,57 @@ rules:
   - MATCH,Select
 `;
 
+/** An empty home for one test; with `config`, that is stored as the app's settings. */
+export function freshHome(name: string, config?: unknown): string {
+  const home = fs.mkdtempSync(path.join(os.tmpdir(), `corvane-e2e-${name}-`));
+  if (config !== undefined) writeStoredSettings(home, config);
+  return home;
+}
+
 /** A fresh home whose profile 1 ("home") is current, with `config` as the stored settings. */
 export function prepareProfileHome(
   name: string,
   profileYaml: string,
   config: Record<string, unknown>,
 ): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), `corvane-e2e-${name}-`));
+  const home = freshHome(name, { currentProfileId: 1, ...config });
   fs.mkdirSync(path.join(home, 'profiles'));
   fs.writeFileSync(path.join(home, 'profiles', '1.yaml'), profileYaml);
   const db = new Database(path.join(home, 'database.sqlite'));
   for (const statement of createSchemaStatements()) db.exec(statement);
+  insertProfileRow(db, { id: 1, label: 'home', order: 0 });
+  db.close();
+  return home;
+}
+
+export interface ProfileRow {
+  readonly id: number;
+  readonly label: string;
+  readonly order: number;
+  readonly url?: string;
+  /** Milliseconds since the epoch; none for a profile never updated. */
+  readonly lastUpdateDate?: number;
+  readonly overwriteType?: 'standard' | 'script';
+  readonly scriptId?: number;
+  readonly autoUpdate?: boolean;
+}
+
+/** Stores one profile's row as the app writes it, with a day between automatic updates. */
+export function insertProfileRow(db: Database.Database, row: ProfileRow): void {
   db.prepare(
     `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
        auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
-     VALUES (1, 'home', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 0)`,
-  ).run();
-  db.close();
-  writeStoredSettings(home, { currentProfileId: 1, ...config });
-  return home;
+     VALUES (?, ?, NULL, ?, ?, ?, ?, 86400000, NULL, ?, '{}', '[]', ?)`,
+  ).run(
+    row.id,
+    row.label,
+    row.url ?? '',
+    row.lastUpdateDate ?? null,
+    row.overwriteType ?? 'standard',
+    row.scriptId ?? null,
+    row.autoUpdate ? 1 : 0,
+    row.order,
+  );
 }
 
 /** Stores `config` as the app's settings in `home`, as the app itself writes them. */

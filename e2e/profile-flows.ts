@@ -1,12 +1,11 @@
 /** Helpers of the browser tests that add profiles and work on them in the wide view. */
 import fs from 'node:fs';
 import type http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { parse } from 'yaml';
 import { closedPort, localServer } from '../test/stand-in-core';
-import { until, writeStoredSettings } from './fixtures';
+import { freshHome, until } from './fixtures';
 import { type AppHome, onHome, type RunningApp } from './harness';
 
 export const PROFILE = `mixed-port: 0
@@ -22,13 +21,10 @@ rules:
 
 /** A home whose settings put the VPN switch on the dashboard and the core on a free port. */
 export async function prepareHome(name: string): Promise<string> {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), `corvane-e2e-${name}-`));
-  const config = {
+  return freshHome(name, {
     appSettingProps: { dashboardWidgets: ['vpnButton'] },
     patchClashConfig: { 'mixed-port': await closedPort() },
-  };
-  writeStoredSettings(home, config);
-  return home;
+  });
 }
 
 /** Serves PROFILE at /<name> for every name. */
@@ -117,12 +113,6 @@ export function writtenConfig(home: string): { groups: string[]; rules: string[]
     rules?: string[];
   };
   return { groups: (config['proxy-groups'] ?? []).map((group) => group.name), rules: config.rules ?? [] };
-}
-
-export function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
 }
 
 /** Runs `body` with the app started on a fresh home and a subscription server; a second start restarts. */

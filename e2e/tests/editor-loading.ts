@@ -1,22 +1,13 @@
 // The code editor loads with its page, not with the app: on a slow network the page's frame shows its title
 // and the loading strip until the editor is there.
 import fs from 'node:fs';
-import { prepareProfileHome } from '../fixtures';
+import { ONE_PROXY_PROFILE, prepareProfileHome } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
-
-const PROFILE = `mixed-port: 0
-proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Proxy, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,Proxy
-`;
 
 const slowEditor: BrowserTest = {
   name: 'on a throttled network the editor opens with its loading state, then the editor',
   async run(page) {
-    const home = prepareProfileHome('editor-loading', PROFILE, {});
+    const home = prepareProfileHome('editor-loading', ONE_PROXY_PROFILE, {});
     try {
       const app = await startApp([], { home });
       try {

@@ -2,13 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SCRIPT_TIMED_OUT } from '../../native/services/script';
-import { until } from '../fixtures';
+import { expectEqual, until } from '../fixtures';
 import type { BrowserTest } from '../harness';
 import {
   addFromUrl,
   back,
   drag,
-  expectEqual,
   openOverride,
   openProfiles,
   replaceText,

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { qrPng } from '../../test/qr-image';
-import { until } from '../fixtures';
+import { expectEqual, until } from '../fixtures';
 import type { BrowserTest } from '../harness';
-import { addFromUrl, drag, expectEqual, openProfiles, settled, withApp } from '../profile-flows';
+import { addFromUrl, drag, openProfiles, settled, withApp } from '../profile-flows';
 
 const cardLabels = (page: Page) =>
   page.getByRole('list').first().getByRole('listitem').locator('h6').allTextContents();

@@ -7,16 +7,18 @@ import type { Page } from 'playwright-core';
 import { validationMessage } from '../../native/core/config';
 import { formatByteSize } from '../../src/lib/byte-size';
 import { createSchemaStatements } from '../../src/profiles/db/schema';
-import { closedPort, localServer } from '../../test/stand-in-core';
+import { localServer } from '../../test/stand-in-core';
 import {
   expectEqual,
+  freshHome,
   initDone,
+  insertProfileRow,
   prepareProfileHome,
   recordBridge,
   until,
-  writeStoredSettings,
 } from '../fixtures';
 import { type BrowserTest, onHome, type RunningApp } from '../harness';
+import { prepareHome } from '../profile-flows';
 
 const GROUPS = ['Proxy', 'Streaming'];
 const APP_VERSION = (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -89,17 +91,6 @@ async function coreRefusal(text: string): Promise<string> {
   }
 }
 
-function prepareHome(mixedPort: number): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-profiles-'));
-  // The dashboard's VPN card is the page's switch; it is not among the default cards.
-  const config = {
-    appSettingProps: { dashboardWidgets: ['vpnButton'] },
-    patchClashConfig: { 'mixed-port': mixedPort },
-  };
-  writeStoredSettings(home, config);
-  return home;
-}
-
 function storedProfiles(home: string): { id: bigint; label: string; url: string }[] {
   const file = path.join(home, 'database.sqlite');
   if (!fs.existsSync(file)) return [];
@@ -146,7 +137,7 @@ const addAndStart: BrowserTest = {
   async run(page) {
     const reply: Reply = { status: 200, body: PROFILE, agents: [] };
     const server = await subscriptionServer(reply);
-    await onHome(prepareHome(await closedPort()), async ({ home, start, defer }) => {
+    await onHome(await prepareHome('profiles'), async ({ home, start, defer }) => {
       defer(() => server.close());
       const app = await start();
       const bridge = recordBridge(page);
@@ -227,7 +218,7 @@ const preview: BrowserTest = {
   name: 'the preview opens the profile read-only and search counts the matches',
   async run(page) {
     const server = await subscriptionServer({ status: 200, body: PROFILE });
-    await onHome(prepareHome(await closedPort()), async ({ start, defer }) => {
+    await onHome(await prepareHome('profiles'), async ({ start, defer }) => {
       defer(() => server.close());
       const app = await start();
       await openProfiles(page, app);
@@ -291,33 +282,26 @@ const SUBSCRIPTIONS: StoredSubscription[] = [
 
 /** A home holding SUBSCRIPTIONS, served by `serverUrl`, with their files; the first is current. */
 function prepareSubscriptionsHome(serverUrl: string, now: number): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-updates-'));
+  const home = freshHome('updates', { currentProfileId: 1 });
   fs.mkdirSync(path.join(home, 'profiles'));
   const db = new Database(path.join(home, 'database.sqlite'));
   try {
     for (const statement of createSchemaStatements()) db.exec(statement);
-    const insert = db.prepare(
-      `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
-         auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
-       VALUES (?, ?, NULL, ?, ?, 'standard', NULL, 86400000, NULL, ?, '{}', '[]', ?)`,
-    );
     SUBSCRIPTIONS.forEach((subscription, index) => {
       const id = index + 1;
       fs.writeFileSync(path.join(home, 'profiles', `${id}.yaml`), PROFILE);
-      const lastUpdate = now - subscription.hoursSinceUpdate * HOUR;
-      insert.run(
+      insertProfileRow(db, {
         id,
-        subscription.label,
-        `${serverUrl}/${subscription.label}`,
-        lastUpdate,
-        subscription.autoUpdate ? 1 : 0,
-        index,
-      );
+        label: subscription.label,
+        order: index,
+        url: `${serverUrl}/${subscription.label}`,
+        lastUpdateDate: now - subscription.hoursSinceUpdate * HOUR,
+        autoUpdate: subscription.autoUpdate,
+      });
     });
   } finally {
     db.close();
   }
-  writeStoredSettings(home, { currentProfileId: 1 });
   return home;
 }
 

@@ -6,22 +6,12 @@ import type { Page } from 'playwright-core';
 import { EnglishMessages } from '../../src/l10n/english-messages';
 import { RussianMessages } from '../../src/l10n/russian-messages';
 import { localServer } from '../../test/stand-in-core';
-import { prepareProfileHome, until } from '../fixtures';
+import { ONE_PROXY_PROFILE, prepareProfileHome, until } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 import { startVpn } from '../profile-flows';
 
-const PROFILE = `mixed-port: 0
-mode: rule
-proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,DIRECT
-`;
-
 function prepareHome(name: string, config: Record<string, unknown> = {}): string {
-  return prepareProfileHome(name, PROFILE, {
+  return prepareProfileHome(name, ONE_PROXY_PROFILE, {
     appSettingProps: { dashboardWidgets: ['vpnButton'] },
     ...config,
   });

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -8,9 +7,12 @@ import { closedPort } from '../../test/stand-in-core';
 import {
   type BridgeRecord,
   expectEqual,
+  freshHome,
   initDone,
+  insertProfileRow,
   prepareProfileHome,
   recordBridge,
+  SELECT_PROFILE,
   until,
 } from '../fixtures';
 import { type BrowserTest, onHome } from '../harness';
@@ -22,7 +24,7 @@ const WIDE = { width: 1280, height: 800 };
 type Preferences = Record<string, { type: string; value: unknown }>;
 
 function prepareHome(preferences: Preferences | null): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-startup-'));
+  const home = freshHome('startup');
   if (preferences) fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
   return home;
 }
@@ -39,24 +41,12 @@ function storedConfig(home: string): Record<string, unknown> | null {
 
 const homeShell = (page: Page) => page.getByRole('tablist').waitFor({ timeout: 15_000 });
 
-const PROFILE_YAML = `proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Select, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,Select
-`;
-
 /** Profile 1 "home" is current; profile 2 "work" sits after it. */
 function prepareTwoProfiles(): string {
-  const home = prepareProfileHome('startup', PROFILE_YAML, {});
-  fs.writeFileSync(path.join(home, 'profiles', '2.yaml'), PROFILE_YAML);
+  const home = prepareProfileHome('startup', SELECT_PROFILE, {});
+  fs.writeFileSync(path.join(home, 'profiles', '2.yaml'), SELECT_PROFILE);
   const db = new Database(path.join(home, 'database.sqlite'));
-  db.prepare(
-    `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
-       auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
-     VALUES (2, 'work', NULL, '', NULL, 'standard', NULL, 86400000, NULL, 0, '{}', '[]', 1)`,
-  ).run();
+  insertProfileRow(db, { id: 2, label: 'work', order: 1 });
   db.close();
   return home;
 }

@@ -1,30 +1,16 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { localServer } from '../../test/stand-in-core';
-import { prepareProfileHome, until, writeStoredSettings } from '../fixtures';
+import { freshHome, ONE_PROXY_PROFILE, prepareProfileHome, until } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
-
-const PROFILE_YAML = `mixed-port: 0
-mode: rule
-proxies:
-  - { name: HK-01, type: ss, server: 192.0.2.1, port: 8388, cipher: aes-128-gcm, password: a }
-proxy-groups:
-  - { name: Proxy, type: select, proxies: [HK-01] }
-rules:
-  - MATCH,Proxy
-`;
 
 const ownVersion = (): string =>
   (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 /** A home whose settings turn the start's own update check off, so only the about page's check speaks. */
 function quietHome(name: string, appSettingProps: Record<string, unknown> = {}): string {
-  const home = fs.mkdtempSync(path.join(os.tmpdir(), `corvane-e2e-${name}-`));
-  const config = { appSettingProps: { autoCheckUpdate: false, ...appSettingProps } };
-  writeStoredSettings(home, config);
-  return home;
+  return freshHome(name, { appSettingProps: { autoCheckUpdate: false, ...appSettingProps } });
 }
 
 async function openTools(page: Page, url: string): Promise<void> {
@@ -100,7 +86,7 @@ const automaticCheck: BrowserTest = {
       response.setHeader('content-type', 'application/json');
       response.end(JSON.stringify({ version: 'v99.0.0' }));
     });
-    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-auto-update-'));
+    const home = freshHome('auto-update');
     const app = await startApp(['--update-url', `${server.url}/corvane-update.json`], { home });
     try {
       await page.goto(app.url);
@@ -149,7 +135,7 @@ const developerMode: BrowserTest = {
 const clearData: BrowserTest = {
   name: 'clear data removes every file and secret, and the next start is a first start',
   async run(page) {
-    const home = prepareProfileHome('clear', PROFILE_YAML, {
+    const home = prepareProfileHome('clear', ONE_PROXY_PROFILE, {
       appSettingProps: { autoCheckUpdate: false, developerMode: true },
     });
     fs.mkdirSync(path.join(home, 'scripts'));
