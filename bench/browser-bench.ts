@@ -1,9 +1,8 @@
 /** The pieces the browser benchmarks share: a bench page served by Vite in headless Chromium, and busy time. */
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer } from 'vite';
 import { findChromium, launchBrowser } from '../e2e/harness';
+import { serveTestPage } from '../e2e/test-page';
 
 /**
  * Serves the bench page in `folder` (beside this file) and runs `work` with a browser and the page's address;
@@ -19,20 +18,13 @@ export async function withBenchPage(
     console.log(`${name}: skipped, no Chromium (set CHROMIUM_PATH)`);
     return;
   }
-  const server = await createServer({
-    root: path.join(import.meta.dirname, folder),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  await server.listen();
+  const page = await serveTestPage(path.join(import.meta.dirname, folder), 'entry.tsx', `${folder} bench`);
   const browser = await launchBrowser(executable);
   try {
-    await work(browser, server.resolvedUrls?.local[0] ?? '');
+    await work(browser, page.url);
   } finally {
     await browser.close();
-    await server.close();
+    await page.close();
   }
 }
 

@@ -1,30 +1,19 @@
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Locator, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { until } from '../fixtures';
 import type { BrowserTest } from '../harness';
+import { serveTestPage } from '../test-page';
 
 const KIT_ROOT = path.join(import.meta.dirname, '..', 'kit');
 
-/** Serves the kit's test page with Vite for one test; the app's native side is not needed. */
+/** Serves the kit's test page for one test; the app's native side is not needed. */
 async function withKitPage(page: Page, run: (url: string) => Promise<void>): Promise<void> {
-  const server: ViteDevServer = await createServer({
-    root: KIT_ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    // The page imports the kit from src/, and packages through the shared node_modules.
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { strict: false }, hmr: false },
-  });
+  const kit = await serveTestPage(KIT_ROOT, 'main.tsx', 'Kit views');
   try {
-    await server.listen();
-    const url = server.resolvedUrls?.local[0];
-    if (url === undefined) throw new Error('the kit page has no address');
     await page.setViewportSize({ width: 420, height: 800 });
-    await run(url);
+    await run(kit.url);
   } finally {
-    await server.close();
+    await kit.close();
   }
 }
 
