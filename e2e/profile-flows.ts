@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { parse } from 'yaml';
 import { closedPort, localServer } from '../test/stand-in-core';
-import { freshHome, until } from './fixtures';
+import { type BridgeRecord, freshHome, initDone, until } from './fixtures';
 import { type AppHome, onHome, type RunningApp } from './harness';
 
 export const PROFILE = `mixed-port: 0
@@ -87,22 +87,14 @@ export async function replaceText(page: Page, editor: Locator, text: string): Pr
 export const vpnSwitch = (page: Page) =>
   page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
 
-export async function startVpn(page: Page): Promise<void> {
+/** Turns the VPN on from the dashboard's card; `bridge` is the page's record since it was opened. */
+export async function startVpn(page: Page, bridge: BridgeRecord): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   const toggle = vpnSwitch(page);
-  // A press before the init sequence has finished starts nothing: press again until it takes.
-  await until(
-    'the VPN to start',
-    async () => {
-      if (!(await toggle.isChecked())) await toggle.click();
-      // A press that takes shows within a second; one made before the init ended never does.
-      return until('the press to take', () => toggle.isChecked(), 1000).then(
-        () => true,
-        () => false,
-      );
-    },
-    30_000,
-  );
+  // A press before the init sequence has finished starts nothing.
+  await initDone(bridge);
+  await toggle.click();
+  await until('the VPN to start', () => toggle.isChecked(), 30_000);
 }
 
 export function writtenConfig(home: string): { groups: string[]; rules: string[] } | null {

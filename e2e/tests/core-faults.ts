@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 import { closedPort } from '../../test/stand-in-core';
-import { prepareProfileHome, SELECT_PROFILE, until } from '../fixtures';
+import { initDone, prepareProfileHome, recordBridge, SELECT_PROFILE, until } from '../fixtures';
 import { type BrowserTest, onHome } from '../harness';
+import { vpnSwitch } from '../profile-flows';
 
 /** The dashboard with its VPN card, once the init sequence has run (a press before it starts nothing). */
 async function openVpnCard(page: Page, url: string) {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
+  const bridge = recordBridge(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(url);
-  await until('the init sequence', () => logs.some((line) => line.includes('initAppLinksListen')), 20_000);
-  return page.getByRole('region', { name: 'VPN', exact: true }).getByRole('switch', { name: 'VPN' });
+  await initDone(bridge);
+  return vpnSwitch(page);
 }
 
 function faultLeavesSwitchOff(fault: string, message: string, runsFirst: boolean): BrowserTest {

@@ -4,8 +4,9 @@ import net from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { closedPort } from '../../test/stand-in-core';
-import { initDone, prepareProfileHome, recordBridge, until } from '../fixtures';
+import { prepareProfileHome, recordBridge, until } from '../fixtures';
 import { type BrowserTest, onHome, type RunningApp } from '../harness';
+import { startVpn } from '../profile-flows';
 
 // Two loopback addresses, so the rules can send each through its own route.
 const DIRECT_HOST = '127.0.0.1';
@@ -108,13 +109,7 @@ async function withApp(run: (page: Page, app: RunningApp, port: number) => Promi
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto(app.url);
     await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor({ timeout: 20_000 });
-    const toggle = page
-      .getByRole('region', { name: 'VPN', exact: true })
-      .getByRole('switch', { name: 'VPN' });
-    // A press before the init sequence has finished starts nothing.
-    await initDone(bridge);
-    await toggle.click();
-    await until('the VPN to start', () => toggle.isChecked(), 30_000);
+    await startVpn(page, bridge);
     await run(page, app, port);
   });
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SCRIPT_TIMED_OUT } from '../../native/services/script';
-import { expectEqual, until } from '../fixtures';
+import { expectEqual, recordBridge, until } from '../fixtures';
 import type { BrowserTest } from '../harness';
 import {
   addFromUrl,
@@ -28,6 +28,7 @@ const scriptOverride: BrowserTest = {
   name: "a script override adds its group to the core's configuration; a looping one times out and the VPN keeps the last",
   async run(page) {
     await withApp('script', async (app, serverUrl) => {
+      const bridge = recordBridge(page);
       await openProfiles(page, app);
       await addFromUrl(page, `${serverUrl}/Night`, 'Night.yaml');
       await openOverride(page, 'Night.yaml');
@@ -57,7 +58,7 @@ const scriptOverride: BrowserTest = {
       await back(page);
       await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
 
-      await startVpn(page);
+      await startVpn(page, bridge);
       await until('the group in config.yaml', () => writtenConfig(app.home)?.groups.includes('From Script'));
       const running = fs.readFileSync(path.join(app.home, 'config.yaml'), 'utf8');
 
@@ -100,6 +101,7 @@ const addedRules: BrowserTest = {
   name: "rules added to a profile and reordered by dragging open the core's rules in the order shown",
   async run(page) {
     await withApp('rules', async (app, serverUrl) => {
+      const bridge = recordBridge(page);
       await openProfiles(page, app);
       await addFromUrl(page, `${serverUrl}/Rules`, 'Rules.yaml');
       await openOverride(page, 'Rules.yaml');
@@ -125,7 +127,7 @@ const addedRules: BrowserTest = {
 
       await back(page);
       await page.getByRole('heading', { level: 1, name: 'Profiles' }).waitFor();
-      await startVpn(page);
+      await startVpn(page, bridge);
       const expected = [
         'DOMAIN-SUFFIX,ads.example,REJECT',
         'DOMAIN,intranet.example,Proxy',

@@ -11,14 +11,13 @@ import { localServer } from '../../test/stand-in-core';
 import {
   expectEqual,
   freshHome,
-  initDone,
   insertProfileRow,
   prepareProfileHome,
   recordBridge,
   until,
 } from '../fixtures';
 import { type BrowserTest, onHome, type RunningApp } from '../harness';
-import { prepareHome } from '../profile-flows';
+import { prepareHome, startVpn } from '../profile-flows';
 
 const GROUPS = ['Proxy', 'Streaming'];
 const APP_VERSION = (JSON.parse(fs.readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -188,14 +187,7 @@ const addAndStart: BrowserTest = {
       Object.assign(reply, { status: 200, body: PROFILE });
       fs.rmSync(profileFile);
 
-      await page.getByRole('tab', { name: 'Dashboard' }).click();
-      const toggle = page
-        .getByRole('region', { name: 'VPN', exact: true })
-        .getByRole('switch', { name: 'VPN' });
-      // A press before the init sequence has finished starts nothing.
-      await initDone(bridge);
-      await toggle.click();
-      await until('the VPN to start', () => toggle.isChecked(), 30_000);
+      await startVpn(page, bridge);
       // The start downloads the file and then sets the core up with it.
       await until('the profile file downloaded again', () => fs.existsSync(profileFile), 30_000);
       const running = path.join(home, 'config.yaml');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { EnglishMessages } from '../../src/l10n/english-messages';
 import { RussianMessages } from '../../src/l10n/russian-messages';
 import { localServer } from '../../test/stand-in-core';
-import { ONE_PROXY_PROFILE, prepareProfileHome, until } from '../fixtures';
+import { ONE_PROXY_PROFILE, prepareProfileHome, recordBridge, until } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
 import { startVpn } from '../profile-flows';
 
@@ -80,8 +80,9 @@ const mixedPort: BrowserTest = {
     try {
       let app = await startApp([], { home });
       try {
+        const bridge = recordBridge(page);
         await openApp(page, app.url);
-        await startVpn(page);
+        await startVpn(page, bridge);
         await until(
           'the core on the first port',
           async () => (await statusThroughProxy(before, target.url)) === 200,
