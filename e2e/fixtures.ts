@@ -58,27 +58,16 @@ export interface ProfileRow {
   readonly url?: string;
   /** Milliseconds since the epoch; none for a profile never updated. */
   readonly lastUpdateDate?: number;
-  readonly overwriteType?: 'standard' | 'script';
-  readonly scriptId?: number;
   readonly autoUpdate?: boolean;
 }
 
-/** Stores one profile's row as the app writes it, with a day between automatic updates. */
+/** Stores one standard profile's row as the app writes it, with a day between automatic updates. */
 export function insertProfileRow(db: Database.Database, row: ProfileRow): void {
   db.prepare(
     `INSERT INTO profiles (id, label, current_group_name, url, last_update_date, overwrite_type, script_id,
        auto_update_duration_millis, subscription_info, auto_update, selected_map, unfold_set, "order")
-     VALUES (?, ?, NULL, ?, ?, ?, ?, 86400000, NULL, ?, '{}', '[]', ?)`,
-  ).run(
-    row.id,
-    row.label,
-    row.url ?? '',
-    row.lastUpdateDate ?? null,
-    row.overwriteType ?? 'standard',
-    row.scriptId ?? null,
-    row.autoUpdate ? 1 : 0,
-    row.order,
-  );
+     VALUES (?, ?, NULL, ?, ?, 'standard', NULL, 86400000, NULL, ?, '{}', '[]', ?)`,
+  ).run(row.id, row.label, row.url ?? '', row.lastUpdateDate ?? null, row.autoUpdate ? 1 : 0, row.order);
 }
 
 /** Stores `config` as the app's settings in `home`, as the app itself writes them. */
