@@ -1,4 +1,4 @@
-import { CORE_FAULTS, type CoreFault } from './channels';
+import { CORE_FAULTS, type CoreFault, defaultHome, type NativeOptions } from './channels';
 
 /** Command-line options of the native side. */
 export interface Args {
@@ -73,4 +73,10 @@ export function parseArgs(argv: string[]): Args {
     }
   }
   return args;
+}
+
+/** What the command line sets of the native side; the home defaults to the user's data directory. */
+export function nativeOptionsOf(args: Args): NativeOptions {
+  const { home, link, ipLookup, zyrDomainList, updateUrl, coreFault } = args;
+  return { home: home ?? defaultHome(), link, ipLookup, zyrDomainList, updateUrl, coreFault };
 }

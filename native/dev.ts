@@ -1,9 +1,8 @@
 /** `npm run dev`: Vite with hot reload, and the native side in the same process so page and bridge share one origin. */
 import type http from 'node:http';
 import { createServer } from 'vite';
-import { parseArgs } from './args';
+import { nativeOptionsOf, parseArgs } from './args';
 import { attachBridge } from './bridge';
-import { defaultHome } from './channels';
 import { exitOnSignals } from './server';
 import { createNativeSide } from './services';
 import { homeToken } from './token';
@@ -11,14 +10,7 @@ import { attachTileRoute } from './vpn/tile-route';
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const side = await createNativeSide({
-    home: args.home ?? defaultHome(),
-    link: args.link,
-    ipLookup: args.ipLookup,
-    zyrDomainList: args.zyrDomainList,
-    updateUrl: args.updateUrl,
-    coreFault: args.coreFault,
-  });
+  const side = await createNativeSide(nativeOptionsOf(args));
   const token = homeToken(side, args.newToken);
   const vite = await createServer({ server: { host: '127.0.0.1', port: args.port ?? 5173 } });
   if (!vite.httpServer) throw new Error('Vite has no HTTP server in middleware mode');

@@ -1,8 +1,8 @@
 /** `npm start`: serves the built app and the bridge, and prints the address to open. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from './args';
-import { defaultHome, StartError } from './channels';
+import { nativeOptionsOf, parseArgs } from './args';
+import { StartError } from './channels';
 import { exitOnSignals, startServer } from './server';
 import { createNativeSide } from './services';
 import { homeToken } from './token';
@@ -16,14 +16,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-  const side = await createNativeSide({
-    home: args.home ?? defaultHome(),
-    link: args.link,
-    ipLookup: args.ipLookup,
-    zyrDomainList: args.zyrDomainList,
-    updateUrl: args.updateUrl,
-    coreFault: args.coreFault,
-  });
+  const side = await createNativeSide(nativeOptionsOf(args));
   const token = homeToken(side, args.newToken);
   const running = await startServer(side, { root, port: args.port ?? 0, token });
   console.log(`Corvane is running. Home: ${side.home}`);
