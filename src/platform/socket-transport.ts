@@ -23,7 +23,6 @@ export interface SocketLike {
 
 export interface SocketTransportOptions {
   createSocket?: (url: string) => SocketLike;
-  clock?: Clock;
   /** How long a call made while disconnected waits for the socket before it fails. */
   connectWaitMs?: number;
 }
@@ -51,7 +50,7 @@ export class SocketTransport implements Transport {
     options: SocketTransportOptions = {},
   ) {
     this.createSocket = options.createSocket ?? ((target) => new WebSocket(target) as unknown as SocketLike);
-    this.clock = options.clock ?? clock();
+    this.clock = clock();
     this.connectWaitMs = options.connectWaitMs ?? 10_000;
     this.open();
   }
