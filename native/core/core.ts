@@ -85,7 +85,7 @@ export class StandInCore {
       process: this.findProcess ? this.processNames.of(host, port) : '',
     }));
     this.paths = CorePaths.of(side);
-    this.providers = new Providers(this.paths, []);
+    this.providers = new Providers(this.side, this.paths, []);
     this.groups = this.makeGroups();
   }
 
@@ -271,7 +271,7 @@ export class StandInCore {
       throw new CoreError('setupConfig needs the JSON text of its parameters as its data');
     }
     const config = buildConfig(await readConfigFile(path.join(this.side.home, CONFIG_FILE), true));
-    const providers = new Providers(this.paths, config.providers);
+    const providers = new Providers(this.side, this.paths, config.providers);
     providers.checkPaths();
     const { loaded, missing } = await providers.loadLocal();
     this.config = config;
@@ -327,7 +327,7 @@ export class StandInCore {
       throw new CoreError(`${name} is not a geodata file; they are ${GEO_FILES.join(', ')}`);
     const url = this.config?.geoxUrl.get(type.toLowerCase());
     if (!url) throw new CoreError(`The configuration gives no download address for ${type} ("geox-url")`);
-    const { bytes } = await download(url);
+    const { bytes } = await download(this.side, url);
     const problem = geodataProblem(name, bytes);
     if (problem) throw new CoreError(problem);
     writeFileAtomic(path.join(this.side.home, name), bytes);
@@ -358,7 +358,7 @@ export class StandInCore {
     this.mixedPort = null;
     this.mode = 'rule';
     this.events.logging = false;
-    this.providers = new Providers(this.paths, []);
+    this.providers = new Providers(this.side, this.paths, []);
     this.groups = this.makeGroups();
   }
 }

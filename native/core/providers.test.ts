@@ -1,10 +1,12 @@
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setChannelHandler } from '../../src/platform/channel';
 import { SERVICE_CHANNEL } from '../../src/platform/protocol';
 import { startTestNative, type TestNative } from '../../test/native';
 import { invoke, type LocalServer, localServer, setUp } from '../../test/stand-in-core';
+import { treatAsPublic } from '../services/local-address';
 
 const proxiesYaml = (names: string[]) =>
   `proxies:\n${names.map((name) => `  - { name: ${name}, type: ss, server: 192.0.2.9, port: 1 }`).join('\n')}\n`;
@@ -142,4 +144,64 @@ describe('providers', () => {
       expect((await setUp(native.home, withProvider(file))).data).toBe('');
     },
   );
+});
+
+describe('provider downloads and local addresses', () => {
+  let publicHost: LocalServer;
+  let localService: LocalServer;
+  const localPaths: string[] = [];
+
+  // Each redirects to its "to" parameter and otherwise serves one proxy named for it.
+  const serving =
+    (name: string, paths: string[]) => (request: http.IncomingMessage, response: http.ServerResponse) => {
+      const url = new URL(request.url ?? '/', 'http://x');
+      const to = url.searchParams.get('to');
+      if (to) return void response.writeHead(302, { location: to }).end();
+      paths.push(url.pathname);
+      response.end(proxiesYaml([name]));
+    };
+
+  beforeAll(async () => {
+    publicHost = await localServer(serving('Public', []));
+    localService = await localServer(serving('Local', localPaths));
+    treatAsPublic(native.side, publicHost.url);
+  });
+  afterAll(() => Promise.all([publicHost.close(), localService.close()]));
+
+  const via = (server: LocalServer, to: string) => `${server.url}/?to=${encodeURIComponent(to)}`;
+  const withRemote = (url: string) =>
+    `proxy-providers:\n  r: { type: http, url: '${url}', path: ./providers/r.yaml }\nproxy-groups:\n  - { name: Pool, type: select, proxies: [DIRECT], use: [r] }\n`;
+
+  it('refuses a public server sending the core to a local service', async () => {
+    const url = via(publicHost, `${localService.url}/secret`);
+    expect((await setUp(native.home, withRemote(url))).data).toBe('');
+    const reply = await invoke('updateExternalProvider', 'r');
+    expect(reply.data).toEqual(
+      expect.stringContaining(`redirected to ${localService.url}/secret, a local address`),
+    );
+    expect(localPaths).not.toContain('/secret');
+    expect(await members()).toEqual(['DIRECT']);
+  });
+
+  it.each([
+    {
+      name: 'follows a public server redirecting to another of its pages',
+      url: () => via(publicHost, '/next'),
+      proxy: 'Public',
+    },
+    {
+      name: 'downloads from a local service the profile names',
+      url: () => `${localService.url}/direct`,
+      proxy: 'Local',
+    },
+    {
+      name: 'follows a local service redirecting to another of its pages',
+      url: () => via(localService, '/next'),
+      proxy: 'Local',
+    },
+  ])('$name', async ({ url, proxy }) => {
+    expect((await setUp(native.home, withRemote(url()))).data).toBe('');
+    expect((await invoke('updateExternalProvider', 'r')).data).toBe('');
+    expect(await members()).toEqual(['DIRECT', proxy]);
+  });
 });

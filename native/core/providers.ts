@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { NativeSide } from '../channels';
 import { CoreError } from './actions';
 import { type ProviderEntry, type ProxyEntry, parseConfigTextOffLoop, readProxies } from './config';
 import { download } from './download';
@@ -66,6 +67,7 @@ export class Providers {
   private readonly loaded = new Map<string, Loaded>();
 
   constructor(
+    private readonly side: NativeSide,
     private readonly paths: CorePaths,
     private readonly entries: ProviderEntry[],
   ) {}
@@ -152,7 +154,7 @@ export class Providers {
       await this.accept(entry, text, new Date(), null);
       return;
     }
-    const { bytes, headers } = await download(entry.url!);
+    const { bytes, headers } = await download(this.side, entry.url!);
     const text = Buffer.from(bytes).toString('utf8');
     // Checked before writing, so a broken download never replaces a good file.
     await readProviderContent(entry, text);

@@ -19,7 +19,7 @@ import {
 import { ChannelError } from '../../src/platform/protocol';
 import type { NativeSide } from '../channels';
 import { checked } from '../handlers';
-import { LocalAddressRefused, RedirectGuard } from './local-address';
+import { RedirectGuard, refusedByLookup } from './local-address';
 
 export const MAX_REDIRECTS = 5;
 /** The largest body the app or the core downloads: it is held in memory and sent to the app in one frame. */
@@ -47,7 +47,7 @@ interface HttpCall {
   failOnErrorStatus: boolean;
 }
 
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+export const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const PROXY_INSTRUCTION = /^PROXY\s+(\[[0-9A-Fa-f:.]+\]|[^\s:[\]]+):(\d{1,5})$/;
 // Headers that carry the caller's identity to one origin only.
@@ -222,14 +222,6 @@ async function cappedBody(body: Dispatcher.ResponseData['body'], length: unknown
   }
   const bytes = Buffer.concat(chunks, size);
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
-/** Whether `error` or one of its causes is a refusal by the redirect guard's lookup. */
-function refusedByLookup(error: unknown): boolean {
-  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = cause.cause, depth++) {
-    if (cause instanceof LocalAddressRefused) return true;
-  }
-  return false;
 }
 
 async function perform(

@@ -81,6 +81,14 @@ export async function leadsToLocal(side: NativeSide, url: URL): Promise<boolean>
 /** What a guarded lookup fails with when the name resolves to a local address it may not lead to. */
 export class LocalAddressRefused extends Error {}
 
+/** Whether `error` or one of its causes is a refusal by the redirect guard's lookup. */
+export function refusedByLookup(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = cause.cause, depth++) {
+    if (cause instanceof LocalAddressRefused) return true;
+  }
+  return false;
+}
+
 /**
  * Follows one request through its redirects: once a hop was answered from a public address, no later hop
  * may reach a local one. A direct connection resolves its name through `lookup`, which checks the very
