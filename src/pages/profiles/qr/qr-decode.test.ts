@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { qrPixels } from '../../../../test/qr-image';
-import { decodeQrPixels } from './qr-decode';
+import { loadQrDecoder } from './qr-decode';
 
-describe('decodeQrPixels', () => {
+describe('the QR decoder', () => {
   it.each([
     { name: 'a subscription URL', text: 'https://sub.example/api?token=abc&flag=clash' },
     { name: 'plain text', text: 'just some words' },
-  ])('reads $name back from its code', ({ text }) => {
+  ])('reads $name back from its code', async ({ text }) => {
     const { data, width, height } = qrPixels(text);
-    expect(decodeQrPixels(data, width, height)).toBe(text);
+    const decode = await loadQrDecoder();
+    expect(decode(data, width, height)).toBe(text);
   });
 
-  it('finds nothing in a picture without a code', () => {
-    expect(decodeQrPixels(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64)).toBeNull();
+  it('finds nothing in a picture without a code', async () => {
+    const decode = await loadQrDecoder();
+    expect(decode(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64)).toBeNull();
   });
 });

@@ -1,13 +1,27 @@
 /** QR codes read with jsqr: from a picture's bytes, or from one frame of the camera. */
-import jsQR from 'jsqr';
 
 /** The text of the first QR code in the pixels; none without one. */
-export function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): string | null {
-  return jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+export type QrPixelDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;
+
+let decoder: Promise<QrPixelDecoder> | undefined;
+
+/** The decoder; jsqr loads with the first scan, not with the app, and a load that failed is tried again. */
+export function loadQrDecoder(): Promise<QrPixelDecoder> {
+  decoder ??= import('jsqr').then(
+    ({ default: jsQR }): QrPixelDecoder =>
+      (data, width, height) =>
+        jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null,
+    (error: unknown) => {
+      decoder = undefined;
+      throw error;
+    },
+  );
+  return decoder;
 }
 
 /** The text of the first QR code in a picture; none without one, or when the bytes are no picture. */
 export async function decodeQrImage(bytes: Uint8Array, doc: Document = document): Promise<string | null> {
+  const decode = await loadQrDecoder();
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
@@ -22,7 +36,7 @@ export async function decodeQrImage(bytes: Uint8Array, doc: Document = document)
     if (context === null) return null;
     context.drawImage(bitmap, 0, 0);
     const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return decodeQrPixels(image.data, image.width, image.height);
+    return decode(image.data, image.width, image.height);
   } finally {
     bitmap.close();
   }

@@ -6,7 +6,19 @@ import { pushPage, reportAppLifecycleState } from '../../../ui';
 import { renderKit } from '../../../ui/testing/kit-harness';
 import { QrScanPage } from './qr-scan-page';
 
-afterEach(() => cleanup());
+const decoderLoad = vi.hoisted(() => ({ failure: null as Error | null }));
+vi.mock('./qr-decode', async (original) => {
+  const actual = await original<typeof import('./qr-decode')>();
+  return {
+    ...actual,
+    loadQrDecoder: () => (decoderLoad.failure ? Promise.reject(decoderLoad.failure) : actual.loadQrDecoder()),
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  decoderLoad.failure = null;
+});
 
 function fakeCamera(torch: boolean) {
   const track = {
@@ -79,5 +91,13 @@ describe('the QR scan page', () => {
     expect(picked).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(await result).toBeNull();
+  });
+
+  it('says why when the decoder does not load, and leaves the camera off', async () => {
+    const { getUserMedia } = fakeCamera(false);
+    decoderLoad.failure = new Error('Failed to fetch dynamically imported module');
+    void open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to fetch dynamically imported module');
+    expect(getUserMedia).not.toHaveBeenCalled();
   });
 });

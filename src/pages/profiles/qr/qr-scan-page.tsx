@@ -11,7 +11,7 @@ import { errorText } from '../../../core/error-text';
 import { profilePageTexts } from '../../../l10n';
 import { isUrl } from '../../../profiles';
 import { platformTexts, showMessage, useAppLifecycleObserver, useCloseRoute } from '../../../ui';
-import { decodeQrPixels } from './qr-decode';
+import { loadQrDecoder, type QrPixelDecoder } from './qr-decode';
 
 /** What the camera says of its torch; the browser offers no automatic mode. */
 export type TorchState = 'off' | 'on' | 'unavailable';
@@ -39,6 +39,7 @@ export function QrScanPage({ onPickImage }: QrScanPageProps) {
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const frame = useRef(0);
+  const decode = useRef<QrPixelDecoder | null>(null);
   const [torch, setTorch] = useState<TorchState>('unavailable');
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -51,7 +52,7 @@ export function QrScanPage({ onPickImage }: QrScanPageProps) {
   // Each frame: the pixels inside the scan window only; the first code seen ends the page either way.
   const scanFrame = useCallback(() => {
     const view = video.current;
-    if (view === null || stream.current === null) return;
+    if (view === null || stream.current === null || decode.current === null) return;
     if (view.readyState >= view.HAVE_CURRENT_DATA && view.videoWidth > 0) {
       const scale = Math.max(view.clientWidth / view.videoWidth, view.clientHeight / view.videoHeight);
       const side = Math.floor(scanWindowSide(view.clientWidth) / scale);
@@ -63,7 +64,7 @@ export function QrScanPage({ onPickImage }: QrScanPageProps) {
       const context = canvas.getContext('2d', { willReadFrequently: true });
       context?.drawImage(view, x, y, side, side, 0, 0, side, side);
       const pixels = context?.getImageData(0, 0, side, side);
-      const text = pixels ? decodeQrPixels(pixels.data, side, side) : null;
+      const text = pixels ? decode.current(pixels.data, side, side) : null;
       if (text !== null) {
         stop();
         latestClose.current(isUrl(text) ? text : null);
@@ -76,6 +77,7 @@ export function QrScanPage({ onPickImage }: QrScanPageProps) {
   const start = useCallback(async () => {
     if (stream.current !== null) return;
     try {
+      decode.current ??= await loadQrDecoder();
       const media = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
       stream.current = media;
       const track = media.getVideoTracks()[0];
