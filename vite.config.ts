@@ -25,6 +25,16 @@ function packagedAssetFiles(): Plugin {
 export default defineConfig({
   plugins: [react(), packagedAssetFiles()],
   server: { host: '127.0.0.1' },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4096, manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    manifest: true,
+    rolldownOptions: {
+      // A folder's index only names what its files export. Without this, a file that only a lazily loaded
+      // page uses rides in the first script whenever the first screen takes any other name from its index.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/.*\/index\.tsx?$/, sideEffects: false }] },
+    },
+  },
   worker: { format: 'es' },
 });
