@@ -12,6 +12,7 @@ export {
   nextSnowflakeId,
   SnowflakeIdGenerator,
 } from './ids';
+export { loadOnce } from './load-once';
 export { type OrderKey, orderKeyBetween } from './order-key';
 export {
   formatRelativeTime,

@@ -1,23 +1,17 @@
 /** QR codes read with jsqr: from a picture's bytes, or from one frame of the camera. */
+import { loadOnce } from '../../../lib';
 
 /** The text of the first QR code in the pixels; none without one. */
 export type QrPixelDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;
 
-let decoder: Promise<QrPixelDecoder> | undefined;
-
-/** The decoder; jsqr loads with the first scan, not with the app, and a load that failed is tried again. */
-export function loadQrDecoder(): Promise<QrPixelDecoder> {
-  decoder ??= import('jsqr').then(
+/** The decoder; jsqr loads with the first scan, not with the app. */
+export const loadQrDecoder = loadOnce(() =>
+  import('jsqr').then(
     ({ default: jsQR }): QrPixelDecoder =>
       (data, width, height) =>
         jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null,
-    (error: unknown) => {
-      decoder = undefined;
-      throw error;
-    },
-  );
-  return decoder;
-}
+  ),
+);
 
 /** The text of the first QR code in a picture; none without one, or when the bytes are no picture. */
 export async function decodeQrImage(bytes: Uint8Array, doc: Document = document): Promise<string | null> {
