@@ -82,7 +82,7 @@ export { ListEditorPage } from './editors/list-editor-page';
 export { MapEditorPage, type MapEntry } from './editors/map-editor-page';
 export type { SelectionFamily } from './editors/selection-family';
 export { DeleteBadgeFrame } from './grid/delete-badge-frame';
-export { EditableReorderGrid, type EditableReorderGridHandle } from './grid/editable-reorder-grid';
+export { type EditableReorderGridHandle, loadEditableReorderGrid } from './grid/load-editable-reorder-grid';
 export { RightEdgeBox } from './grid/right-edge-box';
 export { StaggeredGrid } from './grid/staggered-grid';
 export {

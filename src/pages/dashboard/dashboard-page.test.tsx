@@ -38,6 +38,13 @@ import { DashboardController, type DashboardEnvironment, MEMORY_REFRESH_MS } fro
 import { countryFlag, type IpCheckClient } from './ip-check';
 import { isOffered } from './layout';
 
+// The edit grid's code, as the page loads it: the real one unless a test holds the load.
+const gridLoad = vi.hoisted(() => ({ held: null as Promise<never> | null }));
+vi.mock('../../ui/grid/load-editable-reorder-grid', async (original) => {
+  const actual = await original<typeof import('../../ui/grid/load-editable-reorder-grid')>();
+  return { ...actual, loadEditableReorderGrid: () => gridLoad.held ?? actual.loadEditableReorderGrid() };
+});
+
 // The app's root listener that runs the IP check when the counter moves; stopped after each test.
 let stopIpChecks = () => {};
 afterEach(() => {
@@ -213,6 +220,7 @@ describe('the dashboard grid', () => {
       widgets: [DashboardWidget.memoryInfo, DashboardWidget.intranetIp, DashboardWidget.trafficUsage],
     });
     await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByRole('button', { name: 'Save' });
     const memorySlot = screen.getByText('Memory info').closest('[data-tile]') as HTMLElement;
     await user.click(within(memorySlot).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(shownWidgets()).not.toContain('Memory info'));
@@ -246,6 +254,7 @@ describe('the dashboard grid', () => {
         widgets: [DashboardWidget.memoryInfo, DashboardWidget.intranetIp],
       });
       await user.click(screen.getByRole('button', { name: 'Edit' }));
+      await screen.findByRole('button', { name: 'Save' });
       const memorySlot = screen.getByText('Memory info').closest('[data-tile]') as HTMLElement;
       await user.click(within(memorySlot).getByRole('button', { name: 'Delete' }));
       await waitFor(() => expect(shownWidgets()).not.toContain('Memory info'));
@@ -260,12 +269,35 @@ describe('the dashboard grid', () => {
     },
   );
 
+  it('enters edit mode once the grid has loaded, with the loading strip meanwhile; a failed load says why', async () => {
+    const { user } = renderDashboard({ widgets: [DashboardWidget.memoryInfo] });
+    let fail!: (error: Error) => void;
+    gridLoad.held = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
+    try {
+      await user.click(screen.getByRole('button', { name: 'Edit' }));
+      await screen.findByRole('progressbar');
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      act(() => fail(new Error('Failed to fetch dynamically imported module')));
+      await screen.findByText('Failed to fetch dynamically imported module');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    } finally {
+      gridLoad.held = null;
+    }
+    // The next tap loads it again.
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByRole('button', { name: 'Save' });
+    expect(screen.getByText('Memory info').closest('[data-tile]')).not.toBeNull();
+  });
+
   it('hides the add button once every card this build offers is in the grid', async () => {
     const allButMemory = DashboardWidget.values.filter(
       (widget) => isOffered(widget) && widget !== DashboardWidget.memoryInfo,
     );
     const { user } = renderDashboard({ widgets: allButMemory });
     await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByRole('button', { name: 'Save' });
     await user.click(screen.getByRole('button', { name: 'Add' }));
     await user.click(await screen.findByRole('button', { name: 'Add · Memory info' }));
     act(() => currentAppNavigator()!.back());
@@ -365,6 +397,7 @@ describe('the memory card', () => {
     const memory = vi.fn(async () => 1024);
     const { user } = renderDashboard({ widgets: [DashboardWidget.intranetIp], forceGc: asked, memory });
     await user.click(screen.getByRole('button', { name: 'Edit' }));
+    await screen.findByRole('button', { name: 'Save' });
     await user.click(screen.getByRole('button', { name: 'Add' }));
     const sheet = await screen.findByRole('dialog');
     const preview = within(sheet).getByRole('region', { name: 'Memory info' });

@@ -6,16 +6,19 @@ import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { SupportButton, UpdateServiceProfileButton } from '../../account';
+import { errorText } from '../../core/error-text';
 import type { DashboardWidget } from '../../model';
+import { afterNextFrame } from '../../platform/frame';
 import { dashboardStateProvider, useServices } from '../../state';
 import {
   BackGuard,
   CommonScaffold,
-  EditableReorderGrid,
   type EditableReorderGridHandle,
+  loadEditableReorderGrid,
   PopGuard,
   SheetScaffold,
   StaggeredGrid,
+  showMessage,
   showSheet,
   useAttached,
   useMessages,
@@ -29,6 +32,8 @@ import { widgetOfTile, widgetTile } from './widget-tiles';
 
 const PAGE_PADDING = 16;
 
+type EditGridView = Awaited<ReturnType<typeof loadEditableReorderGrid>>;
+
 /** The first page of the home shell: the chosen cards in a grid, reordered, removed and added in edit mode. */
 export function DashboardPage() {
   const messages = useMessages();
@@ -37,7 +42,11 @@ export function DashboardPage() {
   const state = useAtomValue(dashboardStateProvider);
   const textScale = useTextScale();
   const attached = useAttached();
-  const [editing, setEditing] = useState(false);
+  // Edit mode is on while its grid's view is here: the view's code loads before the mode starts, so the
+  // first long press already lifts a card.
+  const [EditGrid, setEditGrid] = useState<EditGridView | null>(null);
+  const [opening, setOpening] = useState(false);
+  const editing = EditGrid !== null;
   const grid = useRef<EditableReorderGridHandle>(null);
 
   const widgets = visibleWidgets(state.dashboardWidgets);
@@ -49,6 +58,8 @@ export function DashboardPage() {
   const canAdd = addableWidgets(widgets).length > 0;
 
   useEffect(() => controller.watchConnectivity(), [controller]);
+  // Fetched once the first screen is drawn, so a tap on edit seldom waits; a failure shows on that tap.
+  useEffect(() => afterNextFrame(() => void loadEditableReorderGrid().catch(() => {})), []);
 
   const saveDashboardWidgets = async () => {
     const handle = grid.current;
@@ -60,8 +71,21 @@ export function DashboardPage() {
   };
 
   const toggleDashboardEdit = async () => {
-    if (editing) await saveDashboardWidgets();
-    setEditing((on) => !on);
+    if (editing) {
+      await saveDashboardWidgets();
+      setEditGrid(null);
+      return;
+    }
+    if (opening) return;
+    setOpening(true);
+    try {
+      const view = await loadEditableReorderGrid();
+      if (attached()) setEditGrid(() => view);
+    } catch (error) {
+      showMessage(errorText(error));
+    } finally {
+      if (attached()) setOpening(false);
+    }
   };
 
   const openAddSheet = () =>
@@ -101,7 +125,7 @@ export function DashboardPage() {
   ];
 
   // The back block keeps the home shell's own back (leaving the app) from acting while the cards are edited.
-  const body = editing ? (
+  const body = EditGrid ? (
     <PopGuard>
       <BackGuard
         onBack={async () => {
@@ -109,7 +133,7 @@ export function DashboardPage() {
           return false;
         }}
       >
-        <EditableReorderGrid
+        <EditGrid
           ref={grid}
           tiles={tiles}
           crossAxisCount={columns}
@@ -132,6 +156,7 @@ export function DashboardPage() {
   return (
     <CommonScaffold
       title={messages.dashboard}
+      loading={opening}
       actions={actions}
       floatingActionButton={editing ? undefined : <SupportButton />}
       body={
