@@ -78,8 +78,8 @@ export { OverflowTooltipText } from './display/overflow-tooltip-text';
 export { SubscriptionInfoLine } from './display/subscription-info-line';
 export { ThemedSvgImage } from './display/themed-svg-image';
 export { moveEntry, toggleSetMember } from './editors/entries';
-export { ListEditorPage } from './editors/list-editor-page';
-export { MapEditorPage, type MapEntry } from './editors/map-editor-page';
+export { ListEditorPage, MapEditorPage } from './editors/lazy-editor-pages';
+export type { MapEntry } from './editors/map-editor-page';
 export type { SelectionFamily } from './editors/selection-family';
 export { DeleteBadgeFrame } from './grid/delete-badge-frame';
 export { type EditableReorderGridHandle, loadEditableReorderGrid } from './grid/load-editable-reorder-grid';
@@ -191,6 +191,7 @@ export {
 } from './scaffold/app-bar-search-state';
 export { buildSection, type SectionOptions } from './scaffold/build-section';
 export { CommonScaffold } from './scaffold/common-scaffold';
+export { LazyFramedPage, LazyPageCode } from './scaffold/lazy-page';
 export { PageScaffoldState } from './scaffold/page-scaffold-state';
 export { spaceActions } from './scaffold/space-actions';
 export { type SchemeColors, type SchemeRole, schemeColor } from './scheme';
