@@ -121,6 +121,7 @@ export {
   reportAppLifecycleState,
   useAppLifecycleObserver,
 } from './lifecycle/app-lifecycle';
+export { LazyView, LazyViewCode, type LazyViewProps } from './lifecycle/lazy-view';
 export { ScrollToEndView } from './lifecycle/scroll-to-end-view';
 export { TappableBox } from './lifecycle/tappable-box';
 export { useAttached } from './lifecycle/use-attached';
@@ -191,7 +192,7 @@ export {
 } from './scaffold/app-bar-search-state';
 export { buildSection, type SectionOptions } from './scaffold/build-section';
 export { CommonScaffold } from './scaffold/common-scaffold';
-export { LazyFramedPage, LazyPageCode } from './scaffold/lazy-page';
+export { LazyFramedPage } from './scaffold/lazy-page';
 export { PageScaffoldState } from './scaffold/page-scaffold-state';
 export { spaceActions } from './scaffold/space-actions';
 export { type SchemeColors, type SchemeRole, schemeColor } from './scheme';

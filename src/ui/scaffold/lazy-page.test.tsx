@@ -2,8 +2,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LazyViewCode } from '../lifecycle/lazy-view';
 import { renderKit } from '../testing/kit-harness';
-import { LazyFramedPage, LazyPageCode } from './lazy-page';
+import { LazyFramedPage } from './lazy-page';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,10 +21,23 @@ afterEach(() => vi.restoreAllMocks());
 
 const Rules = ({ count }: { count: number }) => <p>{count} rules</p>;
 
+const Broken = (): ReactNode => {
+  throw new Error('broken page');
+};
+class Above extends Component<{ children: ReactNode }, { caught?: string }> {
+  override state: { caught?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { caught: error.message };
+  }
+  override render() {
+    return this.state.caught ? <p>above: {this.state.caught}</p> : this.props.children;
+  }
+}
+
 describe('LazyFramedPage', () => {
   it('stands in the frame with the loading strip until the code is there, then shows the page', async () => {
     const load = deferred<typeof Rules>();
-    const code = new LazyPageCode(() => load.promise);
+    const code = new LazyViewCode(() => load.promise);
     renderKit(<LazyFramedPage code={code} title="Rules" props={{ count: 3 }} />);
     expect(screen.getByRole('heading', { name: 'Rules' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -38,7 +52,7 @@ describe('LazyFramedPage', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(Rules);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const code = new LazyPageCode(load);
+    const code = new LazyViewCode(load);
     const { unmount } = renderKit(<LazyFramedPage code={code} title="Rules" props={{ count: 1 }} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Failed to fetch dynamically imported module');
     expect(screen.getByRole('heading', { name: 'Rules' })).toBeInTheDocument();
@@ -51,20 +65,8 @@ describe('LazyFramedPage', () => {
   });
 
   it('leaves a failure of the page itself to the boundaries above it', async () => {
-    const Broken = (): ReactNode => {
-      throw new Error('broken page');
-    };
-    class Above extends Component<{ children: ReactNode }, { caught?: string }> {
-      override state: { caught?: string } = {};
-      static getDerivedStateFromError(error: Error) {
-        return { caught: error.message };
-      }
-      override render() {
-        return this.state.caught ? <p>above: {this.state.caught}</p> : this.props.children;
-      }
-    }
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const code = new LazyPageCode(async () => Broken);
+    const code = new LazyViewCode(async () => Broken);
     render(
       <Above>
         <LazyFramedPage code={code} title="Rules" props={{}} />

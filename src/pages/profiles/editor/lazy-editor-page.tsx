@@ -1,10 +1,10 @@
 // The editor page loads its code-editor packages on first use, not with the app: until they are there, the
 // page's frame and title stand with the kit's loading strip.
 
-import { LazyFramedPage, LazyPageCode } from '../../../ui';
+import { LazyFramedPage, LazyViewCode } from '../../../ui';
 import type { EditorPageProps } from './editor-page';
 
-const editorPage = new LazyPageCode(() => import('./editor-page').then((module) => module.EditorPage));
+const editorPage = new LazyViewCode(() => import('./editor-page').then((module) => module.EditorPage));
 
 /** `EditorPage`, loaded when first opened. */
 export function LazyEditorPage(props: EditorPageProps) {
