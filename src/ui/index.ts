@@ -180,6 +180,7 @@ export {
   useCloseRoute,
   useRoute,
 } from './navigation/route-context';
+export { showLoadedModal } from './navigation/show-loaded-modal';
 export { ColorWheelPicker } from './pickers/color-wheel-picker';
 export { argbToHsv, type HsvColor, hsvToArgb } from './pickers/hsv-color';
 export {

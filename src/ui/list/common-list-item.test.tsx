@@ -39,6 +39,7 @@ describe('CommonListItem', () => {
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Test URL http://t' }));
+    await screen.findByRole('dialog');
     await finish();
     await vi.waitFor(() => expect(onChanged.mock.calls).toEqual([[result]]));
   });

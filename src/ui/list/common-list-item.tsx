@@ -5,10 +5,10 @@ import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, type ReactNode, useRef } from 'react';
-import { InputDialog } from '../dialogs/input-dialog';
 import { OptionsDialog } from '../dialogs/options-dialog';
 import { isMobileViewProvider } from '../kit-providers';
 import { showAppModal } from '../navigation/app-navigator';
+import { showLoadedModal } from '../navigation/show-loaded-modal';
 import { schemeColor } from '../scheme';
 import { showExtendPage } from '../sheets/show-sheet';
 import { useViewContext, type ViewContext } from '../view-context';
@@ -123,15 +123,19 @@ export function CommonListItem<T>({
     }
     case 'input':
       tap = async () => {
-        const result = await showAppModal<string>(
-          <InputDialog
-            title={delegate.title}
-            value={delegate.value}
-            resetValue={delegate.resetValue}
-            validator={delegate.validator}
-            validationMode="afterChange"
-          />,
-        );
+        // The text field's code comes with the first dialog, not with every list.
+        const result = await showLoadedModal<string>(async () => {
+          const { InputDialog } = await import('../dialogs/input-dialog');
+          return (
+            <InputDialog
+              title={delegate.title}
+              value={delegate.value}
+              resetValue={delegate.resetValue}
+              validator={delegate.validator}
+              validationMode="afterChange"
+            />
+          );
+        });
         delegate.onChanged(result);
       };
       break;
