@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import { useServices, zyrLoggedInProvider, zyrWorkingDomainsProvider } from '../../state';
 import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
-import { showLoginDialog } from './login-dialog';
+import { showLoginDialog } from './show-login-dialog';
 
 export interface AccountMenuItem {
   readonly text: string;

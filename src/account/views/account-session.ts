@@ -21,6 +21,7 @@ import { type ServiceProfileSeams, ServiceProfileSync } from '../service-profile
 import { siteUrl } from '../sites';
 import { storeAccountStateSink } from '../state-sink';
 import { type AccountStorage, accountStorage } from '../storage';
+import { preloadSignedInViews } from './signed-in-lazy';
 import { SupportWindow } from './support-window';
 
 export interface AccountEnvironment {
@@ -68,9 +69,13 @@ export class AccountSession {
     });
     // Every log-out ends with the token gone, an expired one included: the support page's URL carries it.
     // The watch lives as long as the store, as the session does.
+    // A token, kept from before or just received, also means the card is about to draw its signed-in views.
+    const signedIn = () => (store.get(zyrTokenProvider)?.length ?? 0) > 0;
     store.sub(zyrTokenProvider, () => {
       if (store.get(zyrTokenProvider) === null) this.support.close();
+      if (signedIn()) preloadSignedInViews();
     });
+    if (signedIn()) preloadSignedInViews();
   }
 
   newClient(): ZyrApiClient {

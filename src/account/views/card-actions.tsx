@@ -14,7 +14,7 @@ import { CommonDialog, showAppModal, showMessage, useCloseRoute } from '../../ui
 import { isDeviceLimitReached } from './account-format';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';
-import { showLoginDialog } from './login-dialog';
+import { showLoginDialog } from './show-login-dialog';
 
 interface BlockedDialogProps {
   readonly title: string;

@@ -7,7 +7,8 @@ export {
   appServiceProfileSeams,
 } from './account-session';
 export { SupportButton, UpdateServiceProfileButton } from './dashboard-actions';
-export { LoginDialog, showLoginDialog } from './login-dialog';
+export { LoginDialog } from './login-dialog';
 export { ServiceCard } from './service-card';
+export { showLoginDialog } from './show-login-dialog';
 export { AppSupportOverlay, SupportOverlayHost, SupportPage } from './support-page';
 export { SupportWindow } from './support-window';

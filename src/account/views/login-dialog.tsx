@@ -11,15 +11,10 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { zyrWorkingDomainsProvider } from '../../state';
-import { CommonDialog, showAppModal, useAttached, useCloseRoute } from '../../ui';
+import { CommonDialog, useAttached, useCloseRoute } from '../../ui';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import { failureText, runLogin } from './login-flow';
-
-/** Opens the log-in dialog; true after a log-in, false on cancel, none when dismissed. */
-export function showLoginDialog(session: AccountSession): Promise<boolean | undefined> {
-  return showAppModal<boolean>(<LoginDialog session={session} />);
-}
 
 export function LoginDialog({ session }: { readonly session: AccountSession }) {
   const close = useCloseRoute<boolean>();

@@ -6,7 +6,6 @@ import { useAtomValue } from 'jotai';
 import { clock } from '../../platform/clock';
 import {
   zyrIpLimitProvider,
-  zyrLoggedInProvider,
   zyrUserInfoProvider,
   zyrUserStatusProvider,
   zyrWorkingDomainsProvider,
@@ -16,7 +15,6 @@ import { clampedLines } from '../../ui/display/clamped-lines';
 import { ACCOUNT_COLORS, type AccountTile, argbCss, mobileTiles } from './account-format';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';
-import { LoginButton } from './login-button';
 import { PowerColumn } from './power-column';
 import { ProxyGroupRow } from './proxy-group-row';
 
@@ -55,23 +53,12 @@ function Tile({
   );
 }
 
-/** The card on a phone: title and e-mail, the big power button, the group row and three tiles. */
+/** The signed-in card on a phone: title and e-mail, the big power button, the group row and three tiles. */
 export function MobileAccountCard({ session }: { readonly session: AccountSession }) {
-  const loggedIn = useAtomValue(zyrLoggedInProvider);
   const info = useAtomValue(zyrUserInfoProvider);
   const status = useAtomValue(zyrUserStatusProvider);
   const limit = useAtomValue(zyrIpLimitProvider);
   const site = useAtomValue(zyrWorkingDomainsProvider).officialSite;
-  if (!loggedIn) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', alignItems: 'center', p: '16px' }}>
-        <Typography variant="subtitle1" component="h3">
-          {T.cardTitle}
-        </Typography>
-        <LoginButton session={session} />
-      </Box>
-    );
-  }
   const tiles = mobileTiles(status, limit, clock().now());
   const open = (path: string) => () => session.openSite(site, path);
   return (
