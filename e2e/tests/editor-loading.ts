@@ -1,5 +1,5 @@
 // The code editor loads with its page, not with the app: on a slow network the page's frame shows its title
-// and the loading strip until the editor is there.
+// and the loading strip until the editor is there. A page whose code cannot be fetched says so in that frame.
 import fs from 'node:fs';
 import { ONE_PROXY_PROFILE, prepareProfileHome } from '../fixtures';
 import { type BrowserTest, startApp } from '../harness';
@@ -50,4 +50,23 @@ const slowEditor: BrowserTest = {
   },
 };
 
-export const tests: BrowserTest[] = [slowEditor];
+const failedPageLoad: BrowserTest = {
+  name: 'a page whose code cannot be fetched says why in its frame, and the shell goes on',
+  async run(page, app) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route(/\/assets\/tools-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(app.url);
+    await page.getByRole('tab', { name: 'Tools' }).click({ timeout: 20_000 });
+    await page.getByRole('heading', { level: 1, name: 'Tools' }).waitFor({ timeout: 15_000 });
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /import/i })
+      .waitFor({ timeout: 15_000 });
+    if ((await page.getByRole('progressbar').count()) !== 0) throw new Error('the loading strip stayed');
+
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor({ timeout: 15_000 });
+  },
+};
+
+export const tests: BrowserTest[] = [slowEditor, failedPageLoad];
