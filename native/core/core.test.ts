@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -301,6 +303,32 @@ describe('delay tests', () => {
     expect({ name: delay.name, url: delay.url }).toEqual({ name: proxy, url: testUrl });
     if (reached) expect(delay.value).toBeGreaterThan(0);
     else expect(delay.value).toBeLessThan(0);
+  });
+
+  it('asks the host for the test URL itself and fails on an answer that is not HTTP', async () => {
+    const asked: string[] = [];
+    const recording = await localServer((request, response) => {
+      asked.push(`${request.method} ${request.url} ${request.headers.host}`);
+      response.writeHead(204).end();
+    });
+    const notHttp = net.createServer((socket) => socket.end('SSH-2.0-OpenSSH\r\n'));
+    await new Promise<void>((resolve) => notHttp.listen(0, '127.0.0.1', resolve));
+    const test = async (testUrl: string) => {
+      const reply = await invoke(
+        'asyncTestDelay',
+        JSON.stringify({ 'proxy-name': 'HK-01', timeout: 2000, 'test-url': testUrl }),
+      );
+      return JSON.parse(reply.data as string).value as number;
+    };
+    const values = [
+      await test(`${recording.url}/generate_204?probe=1`),
+      await test(`http://127.0.0.1:${(notHttp.address() as AddressInfo).port}/`),
+    ];
+    await recording.close();
+    notHttp.close();
+
+    expect(asked).toEqual([`GET /generate_204?probe=1 127.0.0.1:${recording.port}`]);
+    expect([values[0] > 0, values[1] < 0]).toEqual([true, true]);
   });
 
   it('gives up after the timeout it is given', async () => {

@@ -1,9 +1,9 @@
 /**
- * Delay tests: one real HTTP request to the test URL over a fresh connection, timed to the response head.
- * Every route is direct, so the proxy only decides whether the test can succeed at all (REJECT cannot).
+ * Delay tests: one real HTTP request to the test URL over a fresh connection, timed to the response's status
+ * line. Every route is direct, so the proxy only decides whether the test can succeed at all (REJECT cannot).
  */
-import http from 'node:http';
-import https from 'node:https';
+import net from 'node:net';
+import tls from 'node:tls';
 
 export const FAILED_DELAY = -1;
 export const DEFAULT_TIMEOUT_MS = 5000;
@@ -14,12 +14,34 @@ export function timeoutOf(value: unknown): number {
   return Math.min(Math.round(value), MAX_TIMEOUT_MS);
 }
 
-// A whole group is tested at once, so each probe costs as little as it can: one client for all of them, yet
-// every probe on a connection (and a TLS handshake) of its own, and the body is never read.
-const plain = { module: http, agent: new http.Agent({ keepAlive: false }) };
-const secure = { module: https, agent: new https.Agent({ keepAlive: false, maxCachedSessions: 0 }) };
+const STATUS_LINE = /^HTTP\/1\.[01] \d{3} /;
 
-/** Milliseconds to the first response (at least 1, since 0 reads as "still testing"), or -1. */
+// A whole group is tested at once, so each probe costs as little as it can: the request is written straight
+// onto a socket (and TLS handshake) of its own and the answer read only as far as its status line. An HTTP
+// client with its agent, parser and streams per probe cost a group of 250 tens of milliseconds.
+function connect(url: URL): net.Socket | null {
+  // An IPv6 literal keeps its brackets in `hostname`.
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  if (url.protocol === 'http:') return net.connect({ host, port: Number(url.port || 80) });
+  if (url.protocol === 'https:') {
+    return tls.connect({
+      host,
+      port: Number(url.port || 443),
+      servername: net.isIP(host) === 0 ? host : undefined,
+      ALPNProtocols: ['http/1.1'],
+    });
+  }
+  return null;
+}
+
+function requestText(url: URL): string {
+  return (
+    `GET ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n` +
+    'User-Agent: corvane-core\r\nAccept: */*\r\nConnection: close\r\n\r\n'
+  );
+}
+
+/** Milliseconds to the response's status line (at least 1, since 0 reads as "still testing"), or -1. */
 export function measureDelay(testUrl: string, timeoutMs: number): Promise<number> {
   let url: URL;
   try {
@@ -27,22 +49,25 @@ export function measureDelay(testUrl: string, timeoutMs: number): Promise<number
   } catch {
     return Promise.resolve(FAILED_DELAY);
   }
-  const client = url.protocol === 'http:' ? plain : url.protocol === 'https:' ? secure : null;
-  if (client === null) return Promise.resolve(FAILED_DELAY);
+  const started = performance.now();
+  const socket = connect(url);
+  if (socket === null) return Promise.resolve(FAILED_DELAY);
   return new Promise((resolve) => {
-    const started = performance.now();
-    const request = client.module.get(
-      url,
-      {
-        agent: client.agent,
-        headers: { 'user-agent': 'corvane-core', connection: 'close' },
-        signal: AbortSignal.timeout(timeoutMs),
-      },
-      (response) => {
-        resolve(Math.max(1, Math.round(performance.now() - started)));
-        response.destroy();
-      },
-    );
-    request.once('error', () => resolve(FAILED_DELAY));
+    let head = '';
+    const finish = (value: number) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(value);
+    };
+    const timer = setTimeout(() => finish(FAILED_DELAY), timeoutMs);
+    socket.setNoDelay(true);
+    socket.write(requestText(url));
+    socket.on('data', (chunk: Buffer) => {
+      head += chunk.toString('latin1');
+      if (head.length < 16 && !head.includes('\n')) return;
+      finish(STATUS_LINE.test(head) ? Math.max(1, Math.round(performance.now() - started)) : FAILED_DELAY);
+    });
+    socket.once('error', () => finish(FAILED_DELAY));
+    socket.once('close', () => finish(FAILED_DELAY));
   });
 }
