@@ -62,6 +62,16 @@ describe.each(transports)('$name', (bridge) => {
       sent.mockRestore();
     });
 
+    it('sends in the caller\'s own turn once the core is ready', async () => {
+      const handler = freshHandler();
+      handler.markCoreReady();
+      const sent = vi.spyOn(link.service, 'invokeAction');
+      const call = handler.invokeCoreAction(ActionMethod.getIsInit, null, replies.bool);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(await call).toBe(false);
+      sent.mockRestore();
+    });
+
     it('gives up after 10 s with one "Invoke pre" error line and sends nothing', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const handler = freshHandler();

@@ -89,11 +89,15 @@ export class CoreHandler {
     data: unknown = null,
     reply: ReplyType<T> = replies.any as ReplyType<T>,
   ): Promise<T | null> {
-    try {
-      await this.within(this.signal.value, this.readyWaitMs, 'the core to be ready');
-    } catch (error) {
-      this.log(`Invoke pre ${method.name} timeout ${errorText(error)}`, LogLevel.error);
-      return null;
+    // With the gate open the action goes out in the caller's own turn: a group's delay tests all leave
+    // before the page redraws for them.
+    if (!this.signal.done) {
+      try {
+        await this.within(this.signal.value, this.readyWaitMs, 'the core to be ready');
+      } catch (error) {
+        this.log(`Invoke pre ${method.name} timeout ${errorText(error)}`, LogLevel.error);
+        return null;
+      }
     }
     return this.sendCoreAction(method, data, reply);
   }

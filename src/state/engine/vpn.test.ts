@@ -116,6 +116,8 @@ describe('starting and stopping the VPN', () => {
     }
 
     await f.engine.stopVpn();
+    // The traffic reset goes out unawaited: its reply ends the last wait left on the clock.
+    await vi.waitFor(() => expect(clock().pending()).toEqual([]), REPLIES);
     const traffics = f.store.get(trafficsProvider);
     const stopped = {
       listening: f.control.port,
@@ -124,7 +126,6 @@ describe('starting and stopping the VPN', () => {
       traffics: [traffics.length, traffics.maxLength],
       total: [f.store.get(totalTrafficProvider).up, f.store.get(totalTrafficProvider).down],
       timer: f.global.taskTimer,
-      pending: clock().pending(),
     };
     expect(stopped).toEqual({
       listening: null,
@@ -133,7 +134,6 @@ describe('starting and stopping the VPN', () => {
       traffics: [0, 30],
       total: [0, 0],
       timer: null,
-      pending: [],
     });
     await clock().advance(2 * TASK_INTERVAL_MS);
     expect([f.store.get(runTimeProvider), f.actions('resetTraffic').length]).toEqual([null, 1]);

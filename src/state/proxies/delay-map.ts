@@ -3,6 +3,7 @@
 
 import type { Getter, Setter } from 'jotai';
 import type { Delay } from '../../model';
+import { clock as appClock, type Clock, type TimerHandle } from '../../platform/clock';
 import type { DelayMap } from '../defaults';
 import { delayDataSourceProvider } from '../providers/core';
 
@@ -47,4 +48,32 @@ export function putDelays(store: Store, delays: readonly Delay[]): void {
     writable.set(delay.name, value);
   }
   if (next !== null) store.set(delayDataSourceProvider, next);
+}
+
+/**
+ * Stores the delays of a group test in as few writes as they allow: those that arrive before the next turn
+ * of the clock go in together. One write per reply copied the whole map and redrew cards every time.
+ */
+export class DelayBatch {
+  private pending: Delay[] = [];
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    private readonly store: Store,
+    private readonly clock: Clock = appClock(),
+  ) {}
+
+  add(delay: Delay): void {
+    this.pending.push(delay);
+    this.timer ??= this.clock.setTimeout(() => this.flush(), 0);
+  }
+
+  /** Stores every delay added so far at once. */
+  flush(): void {
+    this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    const delays = this.pending;
+    this.pending = [];
+    putDelays(this.store, delays);
+  }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ManualClock } from '../../../test/manual-clock';
 import {
   AUTO_URL,
   DEFAULT_URL,
@@ -180,5 +181,41 @@ describe('testGroupDelay', () => {
     await test;
     expect(store.get(sortNumProvider)).toBe(1);
     expect(store.get(delayDataSourceProvider).get(DEFAULT_URL)?.size).toBe(count);
+  });
+
+  it('stores the replies that come together in one write, each before the group ends', async () => {
+    const clock = new ManualClock();
+    onTestFinished(clock.install());
+    const names = ['P0', 'P1', 'P2'];
+    const pending = new Map<string, ReturnType<typeof deferred<Delay>>>();
+    const core: DelayTestCore = {
+      asyncTestDelay: (url, name) => {
+        const reply = deferred<Delay>();
+        pending.set(name, reply);
+        return reply.promise.then((value) => value.copyWith({ url }));
+      },
+    };
+    const store = proxiesStore();
+    const test = testGroupDelay(
+      store,
+      core,
+      names.map((name) => CoreProxy.create({ name, type: 'Socks5' })),
+    );
+    const woken = vi.fn();
+    store.sub(delayDataSourceProvider, woken);
+    const shown = () => Object.fromEntries(store.get(delayDataSourceProvider).get(DEFAULT_URL) ?? []);
+
+    pending.get('P1')!.resolve(Delay.create({ name: 'P1', url: '', value: 11 }));
+    pending.get('P2')!.resolve(Delay.create({ name: 'P2', url: '', value: 12 }));
+    await clock.advanceWhenArmed(0);
+    const together = { woken: woken.mock.calls.length, shown: shown() };
+    pending.get('P0')!.resolve(Delay.create({ name: 'P0', url: '', value: 10 }));
+    await test;
+
+    expect({ together, woken: woken.mock.calls.length, shown: shown() }).toEqual({
+      together: { woken: 1, shown: { P0: 0, P1: 11, P2: 12 } },
+      woken: 2,
+      shown: { P0: 10, P1: 11, P2: 12 },
+    });
   });
 });

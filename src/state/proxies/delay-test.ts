@@ -8,7 +8,7 @@ import { sortNumProvider } from '../providers/app';
 import { groupsProvider } from '../providers/core';
 import { selectedMapProvider } from '../providers/profiles';
 import { appSettingProvider } from '../providers/settings';
-import { FAILED_DELAY, putDelay, putDelays } from './delay-map';
+import { DelayBatch, FAILED_DELAY, putDelay, putDelays } from './delay-map';
 
 type Store = { get: Getter; set: Setter };
 
@@ -32,15 +32,13 @@ function probeOf(store: Store, proxyName: string, testUrl: string | null): Delay
   return state.proxyName === '' ? null : { name: state.proxyName, url };
 }
 
-async function runProbe(store: Store, core: DelayTestCore, { name, url }: DelayProbe): Promise<void> {
-  let result: Delay;
+async function runProbe(core: DelayTestCore, { name, url }: DelayProbe): Promise<Delay> {
   try {
-    result = await core.asyncTestDelay(url, name);
+    return await core.asyncTestDelay(url, name);
   } catch {
     // A reply that is not a delay would otherwise leave the card "testing" until the next test.
-    result = Delay.create({ name, url, value: FAILED_DELAY });
+    return Delay.create({ name, url, value: FAILED_DELAY });
   }
-  putDelay(store, result);
 }
 
 /** Tests one proxy (or the proxy a group leads to) under the group's URL or the given one. */
@@ -53,7 +51,7 @@ export async function testProxyDelay(
   const probe = probeOf(store, proxyName, testUrl);
   if (probe === null) return;
   putDelay(store, Delay.create({ ...probe, value: 0 }));
-  await runProbe(store, core, probe);
+  putDelay(store, await runProbe(core, probe));
 }
 
 /** Tests every distinct proxy of the list at once; the sort counter moves once all have finished. */
@@ -70,9 +68,11 @@ export async function testGroupDelay(
     store,
     probes.map((probe) => Delay.create({ ...probe, value: 0 })),
   );
-  const running = probes.map((probe) => runProbe(store, core, probe));
+  const results = new DelayBatch(store);
+  const running = probes.map(async (probe) => results.add(await runProbe(core, probe)));
   for (let start = 0; start < running.length; start += DELAY_TEST_CHUNK) {
     await Promise.all(running.slice(start, start + DELAY_TEST_CHUNK));
   }
+  results.flush();
   store.set(sortNumProvider, (count) => count + 1);
 }
