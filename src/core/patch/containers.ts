@@ -35,9 +35,16 @@ export function ensureMap(owner: ConfigMap, key: string, what = `"${key}"`): Con
 /** The texts of a list, or an empty list when the value is missing or null. */
 export function textList(value: unknown, what: string): string[] {
   if (value == null) return [];
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string'))
+  if (!Array.isArray(value) || !allTexts(value))
     throw new ConfigPatchError(`${what} must be a list of texts, not ${describeJson(value)}`);
   return value as string[];
+}
+
+// A plain loop: a profile's rules run to tens of thousands, and `some` with a callback takes several times as
+// long over them.
+function allTexts(list: readonly unknown[]): boolean {
+  for (const item of list) if (typeof item !== 'string') return false;
+  return true;
 }
 
 /** Plain maps, arrays and scalars only: records become their JSON forms, read-only views real copies. */

@@ -26,8 +26,6 @@ function frontRules(addedRules: readonly string[], profileRules: readonly string
 export function patchRules(config: ConfigMap, addedRules: readonly string[]): void {
   const profileRules = textList(config.get('rules'), 'The profile\'s "rules"');
   config.delete('rules');
-  config.set(
-    'rules',
-    addedRules.length === 0 ? [...profileRules] : [...frontRules(addedRules, profileRules), ...profileRules],
-  );
+  // `concat` copies the profile's list in one go, where spreading it walks it element by element.
+  config.set('rules', frontRules(addedRules, profileRules).concat(profileRules));
 }
