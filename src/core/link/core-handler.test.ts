@@ -62,7 +62,7 @@ describe.each(transports)('$name', (bridge) => {
       sent.mockRestore();
     });
 
-    it('sends in the caller\'s own turn once the core is ready', async () => {
+    it('sends within the call itself once the core is ready', async () => {
       const handler = freshHandler();
       handler.markCoreReady();
       const sent = vi.spyOn(link.service, 'invokeAction');
