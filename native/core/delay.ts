@@ -14,7 +14,8 @@ export function timeoutOf(value: unknown): number {
   return Math.min(Math.round(value), MAX_TIMEOUT_MS);
 }
 
-const STATUS_LINE = /^HTTP\/1\.[01] \d{3} /;
+// Some servers leave out the space before an empty reason phrase.
+const STATUS_LINE = /^HTTP\/1\.[01] \d{3}[ \r]/;
 
 // A whole group is tested at once, so each probe costs as little as it can: the request is written straight
 // onto a socket (and TLS handshake) of its own and the answer read only as far as its status line. An HTTP
@@ -54,20 +55,25 @@ export function measureDelay(testUrl: string, timeoutMs: number): Promise<number
   if (socket === null) return Promise.resolve(FAILED_DELAY);
   return new Promise((resolve) => {
     let head = '';
+    let done = false;
     const finish = (value: number) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
-      socket.destroy();
       resolve(value);
+      // Closed once the result is on its way: on a group's burst of answers the closes would otherwise
+      // hold up every answer behind them.
+      setImmediate(() => socket.destroy());
     };
     const timer = setTimeout(() => finish(FAILED_DELAY), timeoutMs);
-    socket.setNoDelay(true);
     socket.write(requestText(url));
     socket.on('data', (chunk: Buffer) => {
+      if (done) return;
       head += chunk.toString('latin1');
       if (head.length < 16 && !head.includes('\n')) return;
       finish(STATUS_LINE.test(head) ? Math.max(1, Math.round(performance.now() - started)) : FAILED_DELAY);
     });
-    socket.once('error', () => finish(FAILED_DELAY));
-    socket.once('close', () => finish(FAILED_DELAY));
+    socket.on('error', () => finish(FAILED_DELAY));
+    socket.on('close', () => finish(FAILED_DELAY));
   });
 }
