@@ -305,30 +305,38 @@ describe('delay tests', () => {
     else expect(delay.value).toBeLessThan(0);
   });
 
-  it('asks the host for the test URL itself and fails on an answer that is not HTTP', async () => {
+  const testDelay = async (testUrl: string) => {
+    const reply = await invoke(
+      'asyncTestDelay',
+      JSON.stringify({ 'proxy-name': 'HK-01', timeout: 2000, 'test-url': testUrl }),
+    );
+    return JSON.parse(reply.data as string).value as number;
+  };
+
+  it('asks the host for the path and query of the test URL', async () => {
     const asked: string[] = [];
     const recording = await localServer((request, response) => {
       asked.push(`${request.method} ${request.url} ${request.headers.host}`);
       response.writeHead(204).end();
     });
-    const notHttp = net.createServer((socket) => socket.end('SSH-2.0-OpenSSH\r\n'));
-    await new Promise<void>((resolve) => notHttp.listen(0, '127.0.0.1', resolve));
-    const test = async (testUrl: string) => {
-      const reply = await invoke(
-        'asyncTestDelay',
-        JSON.stringify({ 'proxy-name': 'HK-01', timeout: 2000, 'test-url': testUrl }),
-      );
-      return JSON.parse(reply.data as string).value as number;
-    };
-    const values = [
-      await test(`${recording.url}/generate_204?probe=1`),
-      await test(`http://127.0.0.1:${(notHttp.address() as AddressInfo).port}/`),
-    ];
+    const value = await testDelay(`${recording.url}/generate_204?probe=1`);
     await recording.close();
-    notHttp.close();
 
     expect(asked).toEqual([`GET /generate_204?probe=1 127.0.0.1:${recording.port}`]);
-    expect([values[0] > 0, values[1] < 0]).toEqual([true, true]);
+    expect(value).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'a status line without a reason phrase', answer: 'HTTP/1.1 204\r\n\r\n', reached: true },
+    { name: 'an error status', answer: 'HTTP/1.0 503 Service Unavailable\r\n\r\n', reached: true },
+    { name: 'an answer that is not HTTP', answer: 'SSH-2.0-OpenSSH\r\n', reached: false },
+    { name: 'a version it does not speak', answer: 'HTTP/2 200\r\n\r\n', reached: false },
+  ])('$name counts as reached: $reached', async ({ answer, reached }) => {
+    const raw = net.createServer((socket) => socket.end(answer));
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    const value = await testDelay(`http://127.0.0.1:${(raw.address() as AddressInfo).port}/`);
+    raw.close();
+    expect(value > 0).toBe(reached);
   });
 
   it('gives up after the timeout it is given', async () => {
