@@ -19,20 +19,28 @@ const STATUS_LINE = /^HTTP\/1\.[01] \d{3}[ \r]/;
 
 // A whole group is tested at once, so each probe costs as little as it can: the request is written straight
 // onto a socket (and TLS handshake) of its own and the answer read only as far as its status line. An HTTP
-// client with its agent, parser and streams per probe cost a group of 250 tens of milliseconds.
-function connect(url: URL): net.Socket | null {
+// client with its agent, parser and streams per probe cost a group of 250 tens of milliseconds. Plain
+// connections read into one shared buffer, handed over without a stream's machinery.
+const READ_BUFFER = Buffer.alloc(256);
+
+function connect(url: URL, onText: (text: string) => void): net.Socket {
   // An IPv6 literal keeps its brackets in `hostname`.
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
-  if (url.protocol === 'http:') return net.connect({ host, port: Number(url.port || 80) });
-  if (url.protocol === 'https:') {
-    return tls.connect({
-      host,
-      port: Number(url.port || 443),
-      servername: net.isIP(host) === 0 ? host : undefined,
-      ALPNProtocols: ['http/1.1'],
-    });
+  if (url.protocol === 'http:') {
+    const callback = (size: number) => {
+      onText(READ_BUFFER.toString('latin1', 0, size));
+      return true;
+    };
+    return net.connect({ host, port: Number(url.port || 80), onread: { buffer: READ_BUFFER, callback } });
   }
-  return null;
+  const socket = tls.connect({
+    host,
+    port: Number(url.port || 443),
+    servername: net.isIP(host) === 0 ? host : undefined,
+    ALPNProtocols: ['http/1.1'],
+  });
+  socket.on('data', (chunk: Buffer) => onText(chunk.toString('latin1')));
+  return socket;
 }
 
 function requestText(url: URL): string {
@@ -50,10 +58,9 @@ export function measureDelay(testUrl: string, timeoutMs: number): Promise<number
   } catch {
     return Promise.resolve(FAILED_DELAY);
   }
-  const started = performance.now();
-  const socket = connect(url);
-  if (socket === null) return Promise.resolve(FAILED_DELAY);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return Promise.resolve(FAILED_DELAY);
   return new Promise((resolve) => {
+    const started = performance.now();
     let head = '';
     let done = false;
     const finish = (value: number) => {
@@ -65,14 +72,14 @@ export function measureDelay(testUrl: string, timeoutMs: number): Promise<number
       // hold up every answer behind them.
       setImmediate(() => socket.destroy());
     };
-    const timer = setTimeout(() => finish(FAILED_DELAY), timeoutMs);
-    socket.write(requestText(url));
-    socket.on('data', (chunk: Buffer) => {
+    const socket = connect(url, (text) => {
       if (done) return;
-      head += chunk.toString('latin1');
+      head += text;
       if (head.length < 16 && !head.includes('\n')) return;
       finish(STATUS_LINE.test(head) ? Math.max(1, Math.round(performance.now() - started)) : FAILED_DELAY);
     });
+    const timer = setTimeout(() => finish(FAILED_DELAY), timeoutMs);
+    socket.write(requestText(url));
     socket.on('error', () => finish(FAILED_DELAY));
     socket.on('close', () => finish(FAILED_DELAY));
   });
