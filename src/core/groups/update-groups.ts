@@ -8,7 +8,7 @@ import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import { ComputeGroupsState, type Group, type ProxiesData, type ProxiesSortType } from '../../model';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
-import { computeGroupsInBackground } from './compute-groups-background';
+import { computeGroupsInBackground, prepareComputeGroups } from './compute-groups-background';
 import type { DelayMap } from './sort-groups';
 
 /** Tries of one refresh before an empty list counts as a failure. */
@@ -28,12 +28,15 @@ export interface GroupsRefresherOptions {
   log?: AppLog;
   debouncer?: Debouncer;
   compute?: (state: ComputeGroupsState) => Promise<Group[]>;
+  /** Called as the core is asked for its proxies, so the computation can get ready meanwhile. */
+  prepare?: () => void;
 }
 
 export class GroupsRefresher {
   private readonly log: AppLog;
   private readonly debouncer: Debouncer;
   private readonly compute: (state: ComputeGroupsState) => Promise<Group[]>;
+  private readonly prepare: () => void;
 
   constructor(
     private readonly core: { getProxies(): Promise<ProxiesData> },
@@ -43,6 +46,7 @@ export class GroupsRefresher {
     this.log = options.log ?? appLog;
     this.debouncer = options.debouncer ?? appDebouncer;
     this.compute = options.compute ?? computeGroupsInBackground;
+    this.prepare = options.prepare ?? prepareComputeGroups;
   }
 
   async updateGroups(): Promise<void> {
@@ -76,6 +80,8 @@ export class GroupsRefresher {
     const delayMap = this.source.delayMap();
     const defaultTestUrl = this.source.defaultTestUrl();
     const selectedMap = this.source.selectedMap();
+    // A large report takes a while to come and be decoded; the worker starts up in that time.
+    this.prepare();
     const proxiesData = await this.core.getProxies();
     return this.compute(
       ComputeGroupsState.create({ proxiesData, sortType, delayMap, selectedMap, defaultTestUrl }),
