@@ -6,8 +6,10 @@
 import { debouncer as appDebouncer, type Debouncer } from '../../lib/debouncer';
 import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import { ComputeGroupsState, type Group, type ProxiesData, type ProxiesSortType } from '../../model';
+import { prepareBackgroundTask } from '../../platform/background';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
+import { decodeJsonTask } from '../link/decode-json';
 import { computeGroupsInBackground, prepareComputeGroups } from './compute-groups-background';
 import type { DelayMap } from './sort-groups';
 
@@ -32,6 +34,13 @@ export interface GroupsRefresherOptions {
   prepare?: () => void;
 }
 
+// A large report is decoded and then computed on two workers; both start up while the core is answering
+// rather than one after the other once the report is in.
+function prepareWorkers(): void {
+  prepareBackgroundTask(decodeJsonTask);
+  prepareComputeGroups();
+}
+
 export class GroupsRefresher {
   private readonly log: AppLog;
   private readonly debouncer: Debouncer;
@@ -46,7 +55,7 @@ export class GroupsRefresher {
     this.log = options.log ?? appLog;
     this.debouncer = options.debouncer ?? appDebouncer;
     this.compute = options.compute ?? computeGroupsInBackground;
-    this.prepare = options.prepare ?? prepareComputeGroups;
+    this.prepare = options.prepare ?? prepareWorkers;
   }
 
   async updateGroups(): Promise<void> {
