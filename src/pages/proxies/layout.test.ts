@@ -76,7 +76,7 @@ describe('the list layout', () => {
     ]);
   });
 
-  it('finds the rows of a large group without laying out the others', () => {
+  it('finds the last row of a large group and the header after it', () => {
     const names = Array.from({ length: 5000 }, (_, i) => `P${i}`);
     const big = GROUPS[0]!.copyWith({
       name: 'Big',

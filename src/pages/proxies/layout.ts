@@ -85,7 +85,6 @@ interface GroupSpan {
   readonly group: Group;
   /** The index of its header among the items. */
   readonly first: number;
-  readonly rows: number;
 }
 
 /**
@@ -107,7 +106,7 @@ export function buildListLayout(
   let count = 0;
   for (const group of groups) {
     const rows = unfolded.has(group.name) ? rowCount(group.all, columns) : 0;
-    spans.push({ group, first: count, rows });
+    spans.push({ group, first: count });
     headerOffsets.push(offset);
     offset += headerSize + rows * rowSize;
     count += 1 + rows;
