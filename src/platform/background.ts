@@ -43,6 +43,14 @@ export async function runInBackground<I, O>(task: BackgroundTask<I, O>, input: I
   return reply.value as O;
 }
 
+/**
+ * Starts the task's worker now, when the input will come later: its start-up (fetching and evaluating its
+ * module) then runs while the input is still being fetched. Nothing happens where tasks run inline.
+ */
+export function prepareBackgroundTask<I, O>(task: BackgroundTask<I, O>): void {
+  if (!inline && task.createWorker) workerFor(task);
+}
+
 function workerFor<I, O>(task: BackgroundTask<I, O>) {
   let entry = workers.get(task.name);
   if (entry) return entry;

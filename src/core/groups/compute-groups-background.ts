@@ -1,8 +1,7 @@
 /** `computeGroupsInBackground`: picking, decoding and ordering the groups off the interface thread. */
-import { type ComputeGroupsState, Group } from '../../model';
-import { type BackgroundTask, runInBackground } from '../../platform/background';
-import { messageForm } from '../message-form';
-import { computeGroupsWork } from './compute-groups';
+import type { ComputeGroupsState, Group } from '../../model';
+import { type BackgroundTask, prepareBackgroundTask, runInBackground } from '../../platform/background';
+import { computeGroupsMessage, computeGroupsWork, groupsFromMessage } from './compute-groups';
 
 export const computeGroupsTask: BackgroundTask<unknown, unknown> = {
   ...computeGroupsWork,
@@ -14,7 +13,10 @@ export const computeGroupsTask: BackgroundTask<unknown, unknown> = {
 };
 
 export async function computeGroupsInBackground(state: ComputeGroupsState): Promise<Group[]> {
-  const groups = await runInBackground(computeGroupsTask, messageForm(state));
-  if (!Array.isArray(groups)) throw new TypeError('The group computation gave no list');
-  return groups.map((json) => Group.fromJson(json));
+  return groupsFromMessage(await runInBackground(computeGroupsTask, computeGroupsMessage(state)));
+}
+
+/** Starts the worker ahead of a computation whose input is still on its way. */
+export function prepareComputeGroups(): void {
+  prepareBackgroundTask(computeGroupsTask);
 }

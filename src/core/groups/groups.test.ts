@@ -93,6 +93,13 @@ describe('computeGroups', () => {
 });
 
 describe('updateGroups', () => {
+  const sourceOf = (stored: (readonly Group[])[]): GroupsSource => ({
+    sortType: () => ProxiesSortType.none,
+    delayMap: () => new Map(),
+    defaultTestUrl: () => '',
+    selectedMap: () => new Map(),
+    setGroups: (list) => stored.push(list),
+  });
   const empty = ProxiesData.create({ proxies: new Map(), all: [] });
   const full = ProxiesData.fromJson(REPORT);
 
@@ -121,17 +128,36 @@ describe('updateGroups', () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    const source: GroupsSource = {
-      sortType: () => ProxiesSortType.none,
-      delayMap: () => new Map(),
-      defaultTestUrl: () => '',
-      selectedMap: () => new Map(),
-      setGroups: (list) => stored.push(list),
-    };
-    await new GroupsRefresher({ getProxies }, source, { log: (text) => lines.push(text) }).updateGroups();
+    await new GroupsRefresher({ getProxies }, sourceOf(stored), {
+      log: (text) => lines.push(text),
+    }).updateGroups();
 
     expect(getProxies).toHaveBeenCalledTimes(calls);
     expect(stored.map((list) => list.map((group) => group.name))).toEqual([groups]);
     expect(lines).toEqual(error ? ['updateGroups', `updateGroups error: ${error}`] : ['updateGroups']);
+  });
+
+  it('gets the computation ready while the core is still answering', async () => {
+    const steps: string[] = [];
+    let answer: (data: ProxiesData) => void = () => {};
+    const getProxies = () => {
+      steps.push('asked');
+      return new Promise<ProxiesData>((resolve) => {
+        answer = resolve;
+      });
+    };
+    const refresh = new GroupsRefresher({ getProxies }, sourceOf([]), {
+      log: () => {},
+      prepare: () => steps.push('prepared'),
+      compute: async (state) => {
+        steps.push('computed');
+        return computeGroups(state);
+      },
+    }).updateGroups();
+    await Promise.resolve();
+    expect(steps).toEqual(['prepared', 'asked']);
+    answer(full);
+    await refresh;
+    expect(steps).toEqual(['prepared', 'asked', 'computed']);
   });
 });

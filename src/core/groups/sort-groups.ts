@@ -34,7 +34,14 @@ export function resolveProxy(
   groups: readonly Group[],
   selectedMap: ReadonlyMap<string, string>,
 ): SelectedProxyState {
-  const byName = new Map(groups.map((group) => [group.name, group]));
+  return resolveIn(proxyName, new Map(groups.map((group) => [group.name, group])), selectedMap);
+}
+
+function resolveIn(
+  proxyName: string,
+  byName: ReadonlyMap<string, Group>,
+  selectedMap: ReadonlyMap<string, string>,
+): SelectedProxyState {
   let state = SelectedProxyState.create({ proxyName, group: false, testUrl: null });
   // Cores never report a loop of groups; should one come, the walk ends where it would repeat.
   const seen = new Set<string>();
@@ -55,7 +62,7 @@ const delayClass = (delay: number) => (delay >= 1 ? 0 : delay === 0 ? 1 : 2);
 
 function byDelay(
   group: Group,
-  groups: readonly Group[],
+  byName: ReadonlyMap<string, Group>,
   selectedMap: ReadonlyMap<string, string>,
   delayMap: DelayMap,
   defaultTestUrl: string,
@@ -63,7 +70,7 @@ function byDelay(
   const groupUrl = firstNonBlank(group.testUrl, [defaultTestUrl]);
   const delayOf = new Map<string, number>();
   for (const proxy of group.all) {
-    const state = resolveProxy(proxy.name, groups, selectedMap);
+    const state = resolveIn(proxy.name, byName, selectedMap);
     const url = firstNonBlank(state.testUrl, [groupUrl]);
     delayOf.set(proxy.name, delayMap.get(url)?.get(state.proxyName) ?? 0);
   }
@@ -83,12 +90,14 @@ export function sortGroupsProxies(
   sortType: ProxiesSortType,
 ): Group[] {
   if (sortType === ProxiesSortType.none) return [...groups];
+  // One lookup table for all: made per proxy, it cost as much as the groups times their members.
+  const byName = new Map(groups.map((group) => [group.name, group]));
   return groups.map((group) =>
     group.copyWith({
       all:
         sortType === ProxiesSortType.name
           ? [...group.all].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-          : byDelay(group, groups, selectedMap, delayMap, defaultTestUrl),
+          : byDelay(group, byName, selectedMap, delayMap, defaultTestUrl),
     }),
   );
 }

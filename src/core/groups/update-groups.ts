@@ -6,9 +6,11 @@
 import { debouncer as appDebouncer, type Debouncer } from '../../lib/debouncer';
 import { FunctionTag, functionTagTimings } from '../../lib/function-tag';
 import { ComputeGroupsState, type Group, type ProxiesData, type ProxiesSortType } from '../../model';
+import { prepareBackgroundTask } from '../../platform/background';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
-import { computeGroupsInBackground } from './compute-groups-background';
+import { decodeJsonTask } from '../link/decode-json';
+import { computeGroupsInBackground, prepareComputeGroups } from './compute-groups-background';
 import type { DelayMap } from './sort-groups';
 
 /** Tries of one refresh before an empty list counts as a failure. */
@@ -28,12 +30,22 @@ export interface GroupsRefresherOptions {
   log?: AppLog;
   debouncer?: Debouncer;
   compute?: (state: ComputeGroupsState) => Promise<Group[]>;
+  /** Called as the core is asked for its proxies, so the computation can get ready meanwhile. */
+  prepare?: () => void;
+}
+
+// A large report is decoded and then computed on two workers; both start up while the core is answering
+// rather than one after the other once the report is in.
+function prepareWorkers(): void {
+  prepareBackgroundTask(decodeJsonTask);
+  prepareComputeGroups();
 }
 
 export class GroupsRefresher {
   private readonly log: AppLog;
   private readonly debouncer: Debouncer;
   private readonly compute: (state: ComputeGroupsState) => Promise<Group[]>;
+  private readonly prepare: () => void;
 
   constructor(
     private readonly core: { getProxies(): Promise<ProxiesData> },
@@ -43,6 +55,7 @@ export class GroupsRefresher {
     this.log = options.log ?? appLog;
     this.debouncer = options.debouncer ?? appDebouncer;
     this.compute = options.compute ?? computeGroupsInBackground;
+    this.prepare = options.prepare ?? prepareWorkers;
   }
 
   async updateGroups(): Promise<void> {
@@ -76,6 +89,8 @@ export class GroupsRefresher {
     const delayMap = this.source.delayMap();
     const defaultTestUrl = this.source.defaultTestUrl();
     const selectedMap = this.source.selectedMap();
+    // A large report takes a while to come and be decoded; the worker starts up in that time.
+    this.prepare();
     const proxiesData = await this.core.getProxies();
     return this.compute(
       ComputeGroupsState.create({ proxiesData, sortType, delayMap, selectedMap, defaultTestUrl }),

@@ -44,9 +44,10 @@ describe('the list layout', () => {
   const card = 100;
   // Select (3 proxies, unfolded) takes two rows of two; Auto stays folded.
   const layout = buildListLayout(GROUPS.slice(0, 3), new Set(['Select', 'Balance']), 2, header, card);
+  const items = Array.from({ length: layout.count }, (_, index) => layout.itemAt(index)!);
 
   it('places headers and rows with their gaps', () => {
-    expect(layout.items.map((item) => `${item.kind}:${item.group.name}@${item.start}`)).toEqual([
+    expect(items.map((item) => `${item.kind}:${item.group.name}@${item.start}`)).toEqual([
       'header:Select@16',
       `row:Select@${16 + header + 8}`,
       `row:Select@${16 + header + 8 + card + 8}`,
@@ -55,8 +56,44 @@ describe('the list layout', () => {
       `row:Balance@${16 + 3 * (header + 8) + 2 * (card + 8)}`,
     ]);
     expect(layout.headerOffsets).toEqual(
-      layout.items.filter((item) => item.kind === 'header').map((item) => item.start),
+      items.filter((item) => item.kind === 'header').map((item) => item.start),
     );
+    expect(items.map((item) => (item.kind === 'row' ? item.proxies.map((proxy) => proxy.name) : []))).toEqual(
+      [[], ['Auto', 'HK'], ['JP'], [], [], ['HK', 'JP']],
+    );
+  });
+
+  it('sizes each item so that it ends where the next one starts', () => {
+    const sizes = items.map((_, index) => layout.sizeOf(index));
+    expect(sizes).toEqual(items.map((item) => item.size));
+    items.forEach((item, index) => {
+      expect(item.start + item.size).toBe(items[index + 1]?.start ?? layout.totalSize - 16);
+    });
+    expect([layout.itemAt(-1), layout.itemAt(layout.count), layout.sizeOf(layout.count)]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+  });
+
+  it('finds the last row of a large group and the header after it', () => {
+    const names = Array.from({ length: 5000 }, (_, i) => `P${i}`);
+    const big = GROUPS[0]!.copyWith({
+      name: 'Big',
+      all: names.map((name) => GROUPS[0]!.all[1]!.copyWith({ name })),
+    });
+    const large = buildListLayout(
+      [GROUPS[1]!, big, GROUPS[2]!],
+      new Set(['Big', 'Balance']),
+      3,
+      header,
+      card,
+    );
+    expect(large.count).toBe(1 + (1 + 1667) + (1 + 1));
+    const last = large.itemAt(1 + 1667)!;
+    expect(last.kind === 'row' && last.proxies.map((proxy) => proxy.name)).toEqual(['P4998', 'P4999']);
+    expect(large.itemAt(1 + 1667 + 1)).toMatchObject({ kind: 'header', group: { name: 'Balance' } });
+    expect(large.headerOffsets[2]).toBe(large.itemAt(1 + 1667 + 1)!.start);
   });
 
   it.each([
@@ -75,8 +112,7 @@ describe('the list layout', () => {
     { group: 'Balance', row: 0 },
   ])('scrolls row $row of $group to just under the pinned header', ({ group, row }) => {
     const headerTop = layout.headerOffsets[GROUPS.findIndex((item) => item.name === group)]!;
-    const rowStart = layout.items.filter((item) => item.kind === 'row' && item.group.name === group)[row]!
-      .start;
+    const rowStart = items.filter((item) => item.kind === 'row' && item.group.name === group)[row]!.start;
     expect(listScrollTarget(headerTop, row, card, 10_000) + 16 + header + 8).toBe(rowStart);
   });
 

@@ -58,13 +58,39 @@ export type ListItem =
     };
 
 export interface ListLayout {
-  readonly items: readonly ListItem[];
+  readonly count: number;
+  /** The item at `index` (0 to count - 1), made when asked for: only the rows in view ever are. */
+  itemAt(index: number): ListItem | undefined;
+  sizeOf(index: number): number;
   /** Where each group's header starts, in the groups' order. */
   readonly headerOffsets: readonly number[];
   readonly totalSize: number;
 }
 
-/** The flat list: each group's header, then, when it is unfolded, its proxies in rows of `columns`. */
+/** The proxies of row `row` when a group's proxies are laid out `columns` to a row. */
+export function rowProxies(
+  proxies: readonly CoreProxy[],
+  row: number,
+  columns: number,
+): readonly CoreProxy[] {
+  const perRow = Math.max(1, columns);
+  return proxies.slice(row * perRow, (row + 1) * perRow);
+}
+
+export function rowCount(proxies: readonly CoreProxy[], columns: number): number {
+  return Math.ceil(proxies.length / Math.max(1, columns));
+}
+
+interface GroupSpan {
+  readonly group: Group;
+  /** The index of its header among the items. */
+  readonly first: number;
+}
+
+/**
+ * The flat list: each group's header, then, when it is unfolded, its proxies in rows of `columns`. Built per
+ * group, not per row, so a group of thousands of proxies costs no more than one of ten.
+ */
 export function buildListLayout(
   groups: readonly Group[],
   unfolded: ReadonlySet<string>,
@@ -72,22 +98,53 @@ export function buildListLayout(
   headerHeight: number,
   cardHeight: number,
 ): ListLayout {
-  const items: ListItem[] = [];
+  const spans: GroupSpan[] = [];
   const headerOffsets: number[] = [];
+  const headerSize = headerHeight + GAP;
+  const rowSize = cardHeight + GAP;
   let offset = LIST_PADDING;
-  const perRow = Math.max(1, columns);
+  let count = 0;
   for (const group of groups) {
+    const rows = unfolded.has(group.name) ? rowCount(group.all, columns) : 0;
+    spans.push({ group, first: count });
     headerOffsets.push(offset);
-    items.push({ kind: 'header', group, start: offset, size: headerHeight + GAP });
-    offset += headerHeight + GAP;
-    if (!unfolded.has(group.name)) continue;
-    for (let i = 0; i < group.all.length; i += perRow) {
-      const proxies = group.all.slice(i, i + perRow);
-      items.push({ kind: 'row', group, proxies, start: offset, size: cardHeight + GAP });
-      offset += cardHeight + GAP;
-    }
+    offset += headerSize + rows * rowSize;
+    count += 1 + rows;
   }
-  return { items, headerOffsets, totalSize: offset + LIST_PADDING };
+  const spanOf = (index: number): number => {
+    let low = 0;
+    let high = spans.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (spans[middle]!.first <= index) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  };
+  return {
+    count,
+    headerOffsets,
+    totalSize: offset + LIST_PADDING,
+    sizeOf: (index) => {
+      if (index < 0 || index >= count) return 0;
+      return spans[spanOf(index)]!.first === index ? headerSize : rowSize;
+    },
+    itemAt: (index) => {
+      if (index < 0 || index >= count) return undefined;
+      const at = spanOf(index);
+      const { group, first } = spans[at]!;
+      const start = headerOffsets[at]!;
+      if (index === first) return { kind: 'header', group, start, size: headerSize };
+      const row = index - first - 1;
+      return {
+        kind: 'row',
+        group,
+        proxies: rowProxies(group.all, row, columns),
+        start: start + headerSize + row * rowSize,
+        size: rowSize,
+      };
+    },
+  };
 }
 
 /**

@@ -180,9 +180,15 @@ describe('the groups of the proxies page', () => {
     const store = createAppStore();
     store.set(groupsProvider, groups);
     const before = store.get(currentGroupsStateProvider);
+    // The groups' own choices, and those of members that are groups themselves.
     store.set(
       groupsProvider,
-      groups.map((g) => g.copyWith({ now: 'JP-1' })),
+      groups.map((g) => g.copyWith({ now: 'JP-1', all: g.all.map((p) => p.copyWith({ now: 'JP-1' })) })),
+    );
+    expect(store.get(currentGroupsStateProvider)).toBe(before);
+    store.set(
+      groupsProvider,
+      groups.map((g) => g.copyWith({ now: 'HK-1', all: g.all.map((p) => p.copyWith({ now: null })) })),
     );
     expect(store.get(currentGroupsStateProvider)).toBe(before);
   });

@@ -30,11 +30,17 @@ const PROXY_CARD_WIDTH = 250;
 
 const modeSelection = select(patchClashConfigProvider, (config) => config.mode);
 
-// Which member a group uses is read elsewhere; blanking it keeps a new choice from rebuilding the list.
+// Which member a group uses is read elsewhere; clearing it keeps a new choice from rebuilding the list. Only
+// the members that are groups carry one, so the others (most of a large group) are kept as they are.
+const withoutChoice = <T extends { readonly now: string | null; copyWith(params: { now: null }): T }>(
+  item: T,
+) => (item.now === null ? item : item.copyWith({ now: null }));
+
 const groupsWithoutChoice = select(groupsProvider, (groups) =>
-  groups.map((group) =>
-    group.copyWith({ now: '', all: group.all.map((proxy) => proxy.copyWith({ now: '' })) }),
-  ),
+  groups.map((group) => {
+    const all = group.all.some((proxy) => proxy.now !== null) ? group.all.map(withoutChoice) : group.all;
+    return all === group.all ? withoutChoice(group) : group.copyWith({ now: null, all });
+  }),
 );
 
 function groupsOfMode(groups: readonly Group[], mode: Mode): readonly Group[] {

@@ -43,9 +43,9 @@ export function ProxiesListView(props: ProxiesListViewProps) {
     [groups, unfolded, columns, headerHeight, cardHeight],
   );
   const virtual = useVirtualRows({
-    count: layout.items.length,
+    count: layout.count,
     scrollRef,
-    sizeOf: (index) => layout.items[index]?.size ?? 0,
+    sizeOf: layout.sizeOf,
   });
   // Followed on every scroll event: the rows' range alone changes too seldom for the push-up to be smooth.
   const [pinnedHeader] = useState(() => new ValueNotifier<StickyHeaderOffset | undefined>(undefined));
@@ -127,7 +127,7 @@ export function ProxiesListView(props: ProxiesListViewProps) {
         )}
         <Box sx={{ position: 'relative', height: layout.totalSize, mx: '16px' }}>
           {virtual.getVirtualItems().map((virtualItem) => {
-            const item = layout.items[virtualItem.index];
+            const item = layout.itemAt(virtualItem.index);
             if (item === undefined) return null;
             const index = groupIndex.get(item.group.name) ?? 0;
             return (

@@ -7,13 +7,20 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useAtomValue } from 'jotai';
 import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { chunked } from '../../../lib';
 import type { Group, ProxyCardType } from '../../../model';
 import { afterNextFrame } from '../../../platform/frame';
 import { getSelectedProxyNameProvider, isMobileViewProvider } from '../../../state';
 import { schemeColor, showSheet, useMessages, useViewContext } from '../../../ui';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
-import { GAP, LIST_PADDING, type LineHeights, selectedRow, tabScrollTarget } from '../layout';
+import {
+  GAP,
+  LIST_PADDING,
+  type LineHeights,
+  rowCount,
+  rowProxies,
+  selectedRow,
+  tabScrollTarget,
+} from '../layout';
 import { useVirtualRows } from '../use-virtual-rows';
 import { ProxyGroupSheet } from './proxy-group-sheet';
 import { ProxyRow } from './proxy-row';
@@ -42,9 +49,8 @@ interface GridProps {
 function ProxiesGrid({ group, columns, cardType, cardHeight, lines, scrollKey, handleRef }: GridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const selected = useAtomValue(getSelectedProxyNameProvider(group.name));
-  const rows = [...chunked(group.all, Math.max(1, columns))];
   const virtual = useVirtualRows({
-    count: rows.length,
+    count: rowCount(group.all, columns),
     scrollRef,
     sizeOf: () => cardHeight + GAP,
     paddingStart: LIST_PADDING,
@@ -85,7 +91,7 @@ function ProxiesGrid({ group, columns, cardType, cardHeight, lines, scrollKey, h
           <ProxyRow
             key={item.key}
             group={group}
-            proxies={rows[item.index] ?? []}
+            proxies={rowProxies(group.all, item.index, columns)}
             columns={columns}
             cardType={cardType}
             lines={lines}
