@@ -16,7 +16,9 @@ function emojiPattern(): RegExp {
   }
 }
 
-const EMOJI = emojiPattern();
+// Built at first use: the set of emoji sequences takes tens of milliseconds to compile, too long for the
+// app's start when no text on the first screen needs it.
+let emoji: RegExp | undefined;
 
 export interface TextSpan {
   readonly text: string;
@@ -26,8 +28,11 @@ export interface TextSpan {
 /** The text cut into plain runs and emoji sequences, left to right. */
 export function emojiSpans(text: string): TextSpan[] {
   const spans: TextSpan[] = [];
+  // Every emoji sequence has a character beyond ASCII.
+  if (!/[^\x20-\x7e\t\n\r]/.test(text)) return text === '' ? spans : [{ text, emoji: false }];
+  emoji ??= emojiPattern();
   let last = 0;
-  for (const match of text.matchAll(EMOJI)) {
+  for (const match of text.matchAll(emoji)) {
     if (match.index > last) spans.push({ text: text.slice(last, match.index), emoji: false });
     spans.push({ text: match[0], emoji: true });
     last = match.index + match[0].length;
