@@ -34,6 +34,16 @@ export default defineConfig({
       // A folder's index only names what its files export. Without this, a file that only a lazily loaded
       // page uses rides in the first script whenever the first screen takes any other name from its index.
       treeshake: { moduleSideEffects: [{ test: /\/src\/.*\/index\.tsx?$/, sideEffects: false }] },
+      output: {
+        // The first screen's libraries in chunks of their own: the browser compiles the scripts it loads
+        // side by side, one large script on a single thread.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
+            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis)/, tags: ['$initial'] },
+          ],
+        },
+      },
     },
   },
   worker: { format: 'es' },
