@@ -5,11 +5,16 @@ import { type AppLog, appLog } from '../../core/app-log';
 import { errorText } from '../../core/error-text';
 import { loadLocalization, lookupMessage } from '../../l10n';
 import { type RelativeTimeKey, setRelativeTimeMessages } from '../../lib/relative-time';
-import { type Config, LogLevel, type PlatformBrightness } from '../../model';
+import { type Config, type JsonObject, LogLevel, type PlatformBrightness } from '../../model';
 import { getPackageInfo, type PackageInfo } from '../../platform/device';
 import { type AppDatabase, appDatabase, replaceAllProfiles } from '../../profiles/db';
-import { migrateLocalData } from '../../profiles/migration';
-import { type PreferencesHolder, preferencesHolder, readStoredConfigMap } from '../../profiles/preferences';
+import { currentLayoutConfig, storedLayout } from '../../profiles/migration/stored-layout';
+import {
+  type PreferencesHolder,
+  preferencesHolder,
+  readStoredConfigMap,
+  readStoredDataVersion,
+} from '../../profiles/preferences';
 import {
   type AppStore,
   type AppStoreOptions,
@@ -34,7 +39,6 @@ export interface InitialStateDeps {
   /** The platform's preferred language tags, for a configuration without a locale. */
   readonly platformLocales?: readonly string[];
   readonly loadMessages?: typeof loadLocalization;
-  readonly migrate?: typeof migrateLocalData;
   readonly storeOptions?: Pick<AppStoreOptions, 'navigationPages' | 'makeColorScheme'>;
   readonly log?: AppLog;
 }
@@ -42,6 +46,51 @@ export interface InitialStateDeps {
 export interface InitialState {
   readonly store: AppStore;
   readonly config: Config;
+}
+
+/** What the start reads of the stored data and the package before it builds anything. */
+export interface StoredState {
+  readonly packageInfo: PackageInfo;
+  readonly configMap: JsonObject | null;
+  readonly version: number;
+}
+
+/**
+ * The results in the order given, read side by side; the first failure in that order fails the whole, so
+ * the start reports the same fault as when it read them one after the other.
+ */
+export async function allInOrder<T extends readonly unknown[]>(
+  reads: { readonly [K in keyof T]: Promise<T[K]> },
+): Promise<T> {
+  const settled = await Promise.allSettled(reads);
+  for (const result of settled) if (result.status === 'rejected') throw result.reason;
+  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
+/** Reads the package and the stored configuration and layout version, side by side; nothing is written. */
+export function readStoredState(deps: InitialStateDeps = {}): Promise<StoredState> {
+  const holder = deps.holder ?? preferencesHolder();
+  const known = (deps.global ?? globalState()).packageInfo;
+  return allInOrder<[PackageInfo, JsonObject | null, number]>([
+    known ? Promise.resolve(known) : (deps.readPackageInfo ?? getPackageInfo)(),
+    readStoredConfigMap(holder),
+    readStoredDataVersion(holder),
+  ]).then(([packageInfo, configMap, version]) => ({ packageInfo, configMap, version }));
+}
+
+/**
+ * The Config to run with: the current layout as it is stored; an older one converted first, with the
+ * conversions loaded only then.
+ */
+async function storedConfig(
+  { configMap, version }: StoredState,
+  holder: PreferencesHolder,
+  database: AppDatabase,
+): Promise<Config> {
+  const layout = storedLayout(configMap, version);
+  if ('current' in layout) return currentLayoutConfig(layout.current, holder);
+  const { convertStoredData } = await import('../../profiles/migration');
+  return convertStoredData(configMap, layout.convertFrom, { holder, database });
 }
 
 /** Relative times ("5 minutes ago") in the loaded tables; a key the table lacks falls back to English. */
@@ -62,6 +111,7 @@ async function loadProfiles(store: AppStore, database: AppDatabase, log: AppLog)
 export async function buildInitialAppState(
   sdkLevel: number,
   deps: InitialStateDeps = {},
+  stored?: StoredState,
 ): Promise<InitialState> {
   const holder = deps.holder ?? preferencesHolder();
   const database = deps.database ?? appDatabase();
@@ -70,19 +120,16 @@ export async function buildInitialAppState(
 
   const brightness = (deps.readBrightness ?? readPlatformBrightness)();
   const runtime = runtimeOverrides(initialAppState({ brightness, version: sdkLevel }));
-  global.packageInfo ??= await (deps.readPackageInfo ?? getPackageInfo)();
-  const config = await (deps.migrate ?? migrateLocalData)(await readStoredConfigMap(holder), {
-    holder,
-    database,
-  });
+  const state = stored ?? (await readStoredState({ ...deps, holder, global }));
+  global.packageInfo ??= state.packageInfo;
+  const config = await storedConfig(state, holder, database);
   const store = createAppStore({
     ...deps.storeOptions,
     overrides: [...runtime, ...settingsOverrides(config)],
     feeds: databaseFeeds(database),
   });
-  await loadProfiles(store, database, log);
-  const platformLocales = deps.platformLocales ?? [];
-  await (deps.loadMessages ?? loadLocalization)(appLocale(config.appSettingProps.locale, platformLocales));
+  const locale = appLocale(config.appSettingProps.locale, deps.platformLocales ?? []);
+  await allInOrder([loadProfiles(store, database, log), (deps.loadMessages ?? loadLocalization)(locale)]);
   setRelativeTimeMessages(relativeTimeLookup);
   return { store, config };
 }

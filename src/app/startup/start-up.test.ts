@@ -120,6 +120,29 @@ describe('the start-up', () => {
     expect(loaded.map((locale) => locale.languageCode)).toEqual([language]);
   });
 
+  it('reads side by side but reports the faults in the order of the steps, and writes nothing on one', async () => {
+    const failing = (what: string) => () => Promise.reject(new Error(what));
+    // The earlier step's read fails last.
+    const failingLater = (what: string) => async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      throw new Error(what);
+    };
+    const outcome = await startUp({
+      ...deps(),
+      readUpdateUrl: failing('update url'),
+      readIpLookupUrls: failingLater('ip lookup urls'),
+      readPackageInfo: failing('package info'),
+    }).catch((error: Error) => error.message);
+    const late = await startUp({ ...deps(), readPackageInfo: failing('package info') }).catch(
+      (error: Error) => error.message,
+    );
+    expect({ outcome, late, version: await getInt(VERSION_KEY) }).toEqual({
+      outcome: 'ip lookup urls',
+      late: 'package info',
+      version: null,
+    });
+  });
+
   it('points the account service at the domain list the native side was given, and only then', async () => {
     const restore = configureZyrService({});
     try {

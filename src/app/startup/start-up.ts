@@ -6,7 +6,13 @@ import { setIpLookupUrls } from '../../core/request/request-service';
 import { getIpLookupUrls, getSdkLevel, getUpdateUrl, getZyrDomainListUrl } from '../../platform/device';
 import { FALLBACK_ACCENT_COLOR, type GlobalState, globalState } from '../../state';
 import { setUpdateUrl } from '../../update';
-import { buildInitialAppState, type InitialState, type InitialStateDeps } from './build-initial-app-state';
+import {
+  allInOrder,
+  buildInitialAppState,
+  type InitialState,
+  type InitialStateDeps,
+  readStoredState,
+} from './build-initial-app-state';
 
 export interface DynamicColors {
   /** The accent colour as ARGB; none when the platform has none. */
@@ -39,15 +45,29 @@ export async function loadDynamicColors(
   }
 }
 
-/** Steps two to four of the start; step one (the link to the native side) is the entry point's. */
+/**
+ * Steps two to four of the start; step one (the link to the native side) is the entry point's. The
+ * platform's answers are asked for at once, and the stored data is read beside them: every round trip to
+ * the native side costs the first frame its time.
+ */
 export async function startUp(deps: StartUpDeps = {}): Promise<InitialState> {
-  const sdkLevel = await (deps.readSdkLevel ?? getSdkLevel)();
-  setIpLookupUrls(await (deps.readIpLookupUrls ?? getIpLookupUrls)());
-  const domainListUrl = await (deps.readZyrDomainListUrl ?? getZyrDomainListUrl)();
+  const stored = readStoredState(deps);
+  // The platform's answers fail the start first, as when they were read before the stored data; a
+  // failed read of that data is then not reported on its own.
+  stored.catch(() => {});
+  const [sdkLevel, ipLookupUrls, domainListUrl, updateUrl] = await allInOrder<
+    [number, string[], string | null, string | null]
+  >([
+    (deps.readSdkLevel ?? getSdkLevel)(),
+    (deps.readIpLookupUrls ?? getIpLookupUrls)(),
+    (deps.readZyrDomainListUrl ?? getZyrDomainListUrl)(),
+    (deps.readUpdateUrl ?? getUpdateUrl)(),
+  ]);
+  setIpLookupUrls(ipLookupUrls);
   if (domainListUrl !== null) configureZyrService({ domainListUrl });
-  setUpdateUrl(await (deps.readUpdateUrl ?? getUpdateUrl)());
+  setUpdateUrl(updateUrl);
   const global = deps.global ?? globalState();
   global.isPre = false;
   await loadDynamicColors(global, deps.readDynamicColors);
-  return buildInitialAppState(sdkLevel, { ...deps, global });
+  return buildInitialAppState(sdkLevel, { ...deps, global }, await stored);
 }

@@ -99,8 +99,12 @@ export class DatabaseExecutor implements StatementRunner {
   private async open(): Promise<DatabaseHandle | undefined> {
     if (this.file.kind === 'main') {
       // Enforcement is per connection and off by default; without it deleting a profile would leave its links.
-      await this.client.run('PRAGMA foreign_keys = ON');
-      const version = await this.client.getUserVersion();
+      // Both go out at once (the native side runs them in order); a failed pragma still fails the open.
+      const pragma = this.client.run('PRAGMA foreign_keys = ON');
+      const reading = this.client.getUserVersion();
+      reading.catch(() => {});
+      await pragma;
+      const version = await reading;
       if (version === 0) {
         await this.client.batch(createSchemaStatements().map((sql) => ({ sql })));
       } else if (version !== SCHEMA_VERSION) {

@@ -20,6 +20,7 @@ export { type ImportDataOptions, importDataIntoDatabase } from './import-data';
 export { convertLegacyMap, type LegacyConversion } from './legacy-layout';
 export {
   applyMigrationData,
+  convertStoredData,
   LOCAL_DATA_DAMAGED,
   type LocalDataOptions,
   migrateLocalData,

@@ -3,7 +3,6 @@ import { appPaths } from '../../core/app-paths';
 import { type Config, configFromJsonOrDefault, type JsonObject, MigrationData } from '../../model';
 import { type AppDatabase, appDatabase } from '../db';
 import {
-  CURRENT_DATA_VERSION,
   loadDavPassword,
   OLDEST_DATA_VERSION,
   type PreferencesHolder,
@@ -16,11 +15,9 @@ import {
 } from '../preferences';
 import { importDataIntoDatabase } from './import-data';
 import { type MigrationReport, migrateLegacyConfig } from './migrate-legacy-config';
+import { currentLayoutConfig, storedLayout } from './stored-layout';
 
-export const LOCAL_DATA_DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
-
-// A key only the oldest layout has: a map holding it that no longer reads as a Config is converted instead.
-const OLDEST_LAYOUT_MARK = 'proxiesStyle';
+export { LOCAL_DATA_DAMAGED } from './stored-layout';
 
 export interface LocalDataOptions extends MigrationReport {
   readonly holder?: PreferencesHolder;
@@ -44,14 +41,6 @@ export async function applyMigrationData(
   return config;
 }
 
-/** The Config of a current layout, its WebDAV password from protected storage. */
-async function currentConfig(config: Config, holder: PreferencesHolder): Promise<Config> {
-  const loaded = await loadDavPassword(config);
-  // A password left in the stored text must not stay there in clear until the next settings change.
-  if (loaded.moved) await saveConfig(loaded.config, holder);
-  return loaded.config;
-}
-
 /**
  * The Config to run with. Layout 2 is read as it is and nothing is written. Layout 0 (or none) is
  * converted, imported and saved; any other version is read as the current layout and saved again. The
@@ -63,18 +52,18 @@ export async function migrateLocalData(
   options: LocalDataOptions = {},
 ): Promise<Config> {
   const holder = options.holder ?? preferencesHolder();
-  let version = await readStoredDataVersion(holder);
-  if (version !== OLDEST_DATA_VERSION) {
-    let config: Config | null = null;
-    try {
-      config = configFromJsonOrDefault(configMap);
-    } catch (error) {
-      if (configMap?.get(OLDEST_LAYOUT_MARK) == null) throw new Error(LOCAL_DATA_DAMAGED, { cause: error });
-      version = OLDEST_DATA_VERSION;
-    }
-    if (config && version === CURRENT_DATA_VERSION) return currentConfig(config, holder);
-  }
+  const layout = storedLayout(configMap, await readStoredDataVersion(holder));
+  if ('current' in layout) return currentLayoutConfig(layout.current, holder);
+  return convertStoredData(configMap, layout.convertFrom, { ...options, holder });
+}
 
+/** Converts, imports and saves data stored in an older layout (`version`), then marks it current. */
+export async function convertStoredData(
+  configMap: JsonObject | null,
+  version: number,
+  options: LocalDataOptions = {},
+): Promise<Config> {
+  const holder = options.holder ?? preferencesHolder();
   let data = MigrationData.create({ configMap });
   let movedClashConfig = false;
   if (version === OLDEST_DATA_VERSION && configMap) {
