@@ -13,20 +13,24 @@ import { type ComponentType, createElement } from 'react';
 import { PageLabel } from '../model';
 import { DashboardPage, loadPage } from '../pages';
 import type { NavigationPages } from '../state';
-import { type LazyPage, LazyRoutePage, lazyPage } from './lazy-page';
+import { AfterFirstFramePage, type LazyPage, LazyRoutePage, lazyPage } from './lazy-page';
 
 export type PageRoute = {
   readonly label: PageLabel;
   readonly icon: SvgIconComponent;
 } & (
-  | { readonly page: ComponentType }
+  | {
+      readonly page: ComponentType;
+      /** The page's content comes in the frame after the app's first one, so the shell is drawn sooner. */
+      readonly afterFirstFrame?: boolean;
+    }
   /** A page that loads when it is first opened. */
   | { readonly lazyPage: LazyPage }
 );
 
 export const pageRoutes: readonly PageRoute[] = [
   // The first screen's page comes with the app; the others load when first opened.
-  { label: PageLabel.dashboard, icon: SpaceDashboardIcon, page: DashboardPage },
+  { label: PageLabel.dashboard, icon: SpaceDashboardIcon, page: DashboardPage, afterFirstFrame: true },
   { label: PageLabel.proxies, icon: ArticleIcon, lazyPage: lazyPage(loadPage.proxies) },
   { label: PageLabel.profiles, icon: FolderIcon, lazyPage: lazyPage(loadPage.profiles) },
   { label: PageLabel.requests, icon: ViewTimelineIcon, lazyPage: lazyPage(loadPage.requests) },
@@ -49,6 +53,8 @@ export const navigationPages: NavigationPages = (label) => {
     build: () =>
       'lazyPage' in route
         ? createElement(LazyRoutePage, { key, label, page: route.lazyPage })
-        : createElement(route.page, { key }),
+        : route.afterFirstFrame
+          ? createElement(AfterFirstFramePage, { key, label, page: route.page })
+          : createElement(route.page, { key }),
   };
 };
