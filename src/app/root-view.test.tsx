@@ -102,10 +102,9 @@ describe('RootView locale', () => {
     async ({ stored, platform, table, lang }) => {
       Object.defineProperty(navigator, 'languages', { configurable: true, get: () => platform });
       renderApp({ config: config({}, { locale: stored }) });
-      const dashboard = messagesForLocale(table)?.findMessageEntry('dashboard');
-      await waitFor(() =>
-        expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(String(dashboard)),
-      );
+      // The table is there once the app has loaded it.
+      const dashboard = () => String(messagesForLocale(table)?.findMessageEntry('dashboard'));
+      await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(dashboard()));
       expect(document.documentElement.lang).toBe(lang);
     },
   );

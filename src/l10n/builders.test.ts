@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from './locale-name';
 import type { LocalizedMessages } from './localized-messages';
+import { RussianMessages } from './russian-messages';
 
 type L10n = typeof import('./index');
 let l10n: L10n;
@@ -193,7 +194,7 @@ describe('relative times', () => {
 
   it.each([
     { table: 'English', create: () => new l10n.EnglishMessages() },
-    { table: 'Russian', create: () => new l10n.RussianMessages() },
+    { table: 'Russian', create: () => new RussianMessages() },
   ])('the $table builders refuse anything but a number', ({ create }) => {
     const build = create().findMessageEntry('daysAgo') as (arg: unknown) => string;
     expect(() => build('3')).toThrow(TypeError);

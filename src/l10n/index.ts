@@ -1,8 +1,6 @@
-export { ChineseMessages } from './chinese-messages';
 export { currentLocale } from './current-locale';
 export { EnglishMessages } from './english-messages';
 export { type FailureTexts, failureTexts } from './failure-texts';
-export { JapaneseMessages } from './japanese-messages';
 export {
   canonicalLocaleName,
   isSupported,
@@ -39,4 +37,3 @@ export {
 } from './message-keys';
 export { MessageTable } from './message-table';
 export { type ProfilePageTexts, profilePageTexts } from './profile-page-texts';
-export { RussianMessages } from './russian-messages';

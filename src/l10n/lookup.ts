@@ -1,47 +1,52 @@
-import { ChineseMessages } from './chinese-messages';
 import { currentLocale } from './current-locale';
 import { EnglishMessages } from './english-messages';
-import { JapaneseMessages } from './japanese-messages';
 import { canonicalLocaleName, matchLocaleName } from './locale-name';
 import type { MessageTable } from './message-table';
 import { type PluralForms, selectPlural } from './plural';
-import { RussianMessages } from './russian-messages';
 
-const tableFactories: ReadonlyMap<string, () => MessageTable> = new Map([
-  ['en', () => new EnglishMessages()],
-  ['ja', () => new JapaneseMessages()],
-  ['ru', () => new RussianMessages()],
-  ['zh_CN', () => new ChineseMessages()],
+// English ships with the app, as the texts every accessor falls back to; the other tables load when their
+// locale is first asked for, so a start loads one table at most besides it.
+const tableLoaders: ReadonlyMap<string, () => Promise<MessageTable>> = new Map([
+  ['en', async () => new EnglishMessages()],
+  ['ja', async () => new (await import('./japanese-messages')).JapaneseMessages()],
+  ['ru', async () => new (await import('./russian-messages')).RussianMessages()],
+  ['zh_CN', async () => new (await import('./chinese-messages')).ChineseMessages()],
 ]);
 const builtTables = new Map<string, MessageTable>();
+const loadingTables = new Map<string, Promise<MessageTable>>();
 
-/** The table whose locale name is exactly `name`, built on first use; undefined for any other name. */
+/**
+ * The table whose locale name is exactly `name`, once it has been loaded (English always is); undefined for
+ * any other name.
+ */
 export function messagesForLocale(name: string): MessageTable | undefined {
-  let table = builtTables.get(name);
-  if (table === undefined) {
-    const create = tableFactories.get(name);
-    if (create === undefined) return undefined;
-    table = create();
-    builtTables.set(name, table);
-  }
-  return table;
+  if (name === 'en' && !builtTables.has(name)) builtTables.set(name, new EnglishMessages());
+  return builtTables.get(name);
 }
 
-/** Whether a table exists for exactly this name; a failing search counts as none. */
-export function hasMessagesForLocale(name: string): boolean {
-  try {
-    return messagesForLocale(name) !== undefined;
-  } catch {
-    return false;
+/** Loads the table of exactly this locale name, once; undefined for a name with no table. */
+function loadTable(name: string): Promise<MessageTable> | undefined {
+  const load = tableLoaders.get(name);
+  if (load === undefined) return undefined;
+  let loading = loadingTables.get(name);
+  if (loading === undefined) {
+    loading = load().then((table) => {
+      builtTables.set(name, table);
+      return table;
+    });
+    // A table that failed to load is tried again the next time its locale is asked for.
+    loading.catch(() => loadingTables.delete(name));
+    loadingTables.set(name, loading);
   }
+  return loading;
+}
+
+/** Whether a table exists for exactly this name, loaded or not. */
+export function hasMessagesForLocale(name: string): boolean {
+  return tableLoaders.has(name);
 }
 
 export const hasMessageTable = hasMessagesForLocale;
-
-// Every table ships with the app, so each loader has nothing to fetch.
-const messageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map(
-  [...tableFactories.keys()].map((name) => [name, () => Promise.resolve()]),
-);
 
 /** The registered tables by locale name, and the table found for the last locale asked about. */
 export class MessageLookupRegistry {
@@ -87,11 +92,13 @@ export function messageLookup(): MessageLookupRegistry | undefined {
   return registry;
 }
 
-/** Registers the table that matches `name`; false when no table does. */
+/** Loads and registers the table that matches `name`; false when no table does. */
 export async function initializeMessages(name: string): Promise<boolean> {
-  const match = matchLocaleName(name, (candidate) => messageLoaders.has(candidate), undefined);
+  const match = matchLocaleName(name, hasMessagesForLocale, undefined);
   if (match === undefined) return false;
-  void messageLoaders.get(match)?.();
+  // A table that cannot be loaded leaves the English texts, as a locale without a table does.
+  await loadTable(match)?.catch(() => undefined);
+  if (messagesForLocale(match) === undefined) return false;
   registry ??= new MessageLookupRegistry();
   registry.register(match);
   return true;
