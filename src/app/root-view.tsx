@@ -41,13 +41,13 @@ export function RootView({ onBack }: RootViewProps) {
   const messages = useLocalization(locale);
   const textScale = effectiveTextScale(themeProps.textScale, platformTextScale());
 
-  const themes = useMemo(() => {
+  const isDark = brightness === 'dark';
+  // Only the shown brightness's theme is built: each build costs the first frame its time.
+  const theme = useMemo(() => {
+    if (!isDark) return buildAppTheme(colorRolesOf(lightScheme), { textScale });
     const dark = colorRolesOf(darkScheme);
-    return {
-      light: buildAppTheme(colorRolesOf(lightScheme), { textScale }),
-      dark: buildAppTheme(themeProps.pureBlack ? withPureBlack(dark) : dark, { textScale }),
-    };
-  }, [lightScheme, darkScheme, themeProps.pureBlack, textScale]);
+    return buildAppTheme(themeProps.pureBlack ? withPureBlack(dark) : dark, { textScale });
+  }, [isDark, lightScheme, darkScheme, themeProps.pureBlack, textScale]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -56,7 +56,7 @@ export function RootView({ onBack }: RootViewProps) {
   return (
     <PreReleaseBanner>
       <MessagesContext.Provider value={messages}>
-        <ThemeProvider theme={brightness === 'dark' ? themes.dark : themes.light}>
+        <ThemeProvider theme={theme}>
           <CssBaseline />
           <MessageManager log={(text) => appLog(text)}>
             <AppViewListener textScale={textScale}>
