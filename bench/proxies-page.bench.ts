@@ -1,6 +1,6 @@
 // The proxies page opened in the built app with one group of 5,000 proxies beside one of 50, in headless
 // Chromium: timed inside the page from the tap on its navigation tab to the first frame with a card, once the
-// core has reported the groups. The cards are virtualised, so the larger group should cost little more.
+// app's start is over. The cards are virtualised, so the larger group should cost little more.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -55,6 +55,18 @@ async function firstRender(browser: Browser, app: RunningApp): Promise<number> {
     await tab.waitFor({ timeout: 30_000 });
     for (const started = Date.now(); !grouped; await page.waitForTimeout(20))
       if (Date.now() - started > 30_000) throw new Error('the core never reported its groups');
+    // The tap comes once the start is over: the reply decoded, the groups computed and drawn, the page code
+    // fetched. Over means a quiet spell of the main thread (idle callbacks with time to spare for 300 ms).
+    await page.evaluate(`new Promise((resolve) => {
+      let quietSince = performance.now();
+      const idle = (deadline) => {
+        const now = performance.now();
+        if (deadline.timeRemaining() < 40) quietSince = now;
+        if (now - quietSince >= 300) resolve();
+        else requestIdleCallback(idle, { timeout: 100 });
+      };
+      requestIdleCallback(idle, { timeout: 100 });
+    })`);
     // A text, not a function: the bench's compiler would add helpers the page does not have.
     return await page.evaluate(`new Promise((resolve, reject) => {
       const tab = [...document.querySelectorAll('[role="tab"]')].find((item) => item.textContent === 'Proxies');

@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BridgeStatus, reloadOnReconnect } from './app/bridge-status';
 import { RootView } from './app/root-view';
-import { navigationPages } from './app/routes';
+import { navigationPages, preloadPages } from './app/routes';
 import { wireApp } from './app/startup/app-wiring';
 import { damagedStorageOf, setAsideDamaged } from './app/startup/damaged-storage';
 import { startUp } from './app/startup/start-up';
@@ -21,6 +21,13 @@ import { closeOpenPopup, listenToBrowserBack } from './ui/navigation/browser-bac
 // Framework errors reach the init sequence's handler once it is installed; before that, the console.
 let frameworkErrorHandler: (error: unknown) => void = (error) => console.error(error);
 const reportFrameworkError = (error: unknown) => frameworkErrorHandler(error);
+
+/** Runs work once the page has nothing more urgent to do. */
+function whenIdle(work: () => Promise<void>): void {
+  const run = () => void work();
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
 
 async function main(root: Root): Promise<void> {
   const { store } = await startUp({
@@ -52,6 +59,7 @@ async function main(root: Root): Promise<void> {
   afterNextFrame(() => {
     void app.runInit().catch(reportFrameworkError);
     void loadColorSchemes(store).catch(reportFrameworkError);
+    whenIdle(preloadPages);
   });
   listenToBrowserBack(() => {
     if (!closeOpenPopup()) currentAppNavigator()?.back();

@@ -58,3 +58,11 @@ export const navigationPages: NavigationPages = (label) => {
           : createElement(route.page, { key }),
   };
 };
+
+/**
+ * Fetches the code of every page that loads on first opening, one after another, so that a first tap on
+ * its tab draws the page at once instead of its loading frame.
+ */
+export async function preloadPages(): Promise<void> {
+  for (const route of pageRoutes) if ('lazyPage' in route) await route.lazyPage.preload();
+}

@@ -5,6 +5,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from 'react';
 
 /** The code of a view could not be loaded (the network, or a build replaced since the app started). */
@@ -18,6 +19,8 @@ class ViewLoadError extends Error {
 /** The code of a view that loads when first drawn; after a failed load the next drawing loads anew. */
 export class LazyViewCode<P extends object> {
   view: LazyExoticComponent<ComponentType<P>>;
+  /** The view once its code is there. */
+  loaded: ComponentType<P> | null = null;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {
     this.view = this.make();
@@ -26,12 +29,25 @@ export class LazyViewCode<P extends object> {
   private make() {
     return lazy(() =>
       this.load().then(
-        (view) => ({ default: view }),
+        (view) => {
+          this.loaded = view;
+          return { default: view };
+        },
         (reason: unknown) => {
           throw new ViewLoadError(reason);
         },
       ),
     );
+  }
+
+  /** Fetches the code ahead of its first drawing; a failure is left for that drawing to report. */
+  async preload(): Promise<void> {
+    if (this.loaded) return;
+    try {
+      this.loaded = await this.load();
+    } catch {
+      // The drawing loads again and shows why it failed.
+    }
   }
 
   renew(): void {
@@ -76,6 +92,10 @@ export interface LazyViewProps<P extends object> {
 
 /** A view whose code loads when it is first drawn. */
 export function LazyView<P extends object>({ code, props, loading, failed }: LazyViewProps<P>) {
+  // Code that is already there draws at once: a lazy view would still suspend, and React then holds its
+  // stand-in for a while before showing the view. Chosen once, so a view never remounts when its code comes.
+  const [Ready] = useState(() => code.loaded);
+  if (Ready) return <Ready {...props} />;
   const View = code.view;
   return (
     <ViewLoadBoundary failed={failed} onFailure={() => code.renew()}>

@@ -64,6 +64,28 @@ describe('LazyFramedPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a page whose code was fetched ahead at once; a failed fetch ahead is left to the opening', async () => {
+    const code = new LazyViewCode(async () => Rules);
+    await code.preload();
+    const { unmount } = renderKit(<LazyFramedPage code={code} title="Rules" props={{ count: 2 }} />);
+    // In the first render: no loading frame for React to hold.
+    expect(screen.getByText('2 rules')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    unmount();
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Rules>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockRejectedValueOnce(new TypeError('still offline'))
+      .mockResolvedValue(Rules);
+    const failing = new LazyViewCode(load);
+    await failing.preload();
+    renderKit(<LazyFramedPage code={failing} title="Rules" props={{ count: 4 }} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('still offline');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves a failure of the page itself to the boundaries above it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const code = new LazyViewCode(async () => Broken);
