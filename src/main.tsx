@@ -11,7 +11,7 @@ import { damagedStorageOf, setAsideDamaged } from './app/startup/damaged-storage
 import { startUp } from './app/startup/start-up';
 import { refusedTransport, setTransport } from './platform/channel';
 import { handOverPageLink } from './platform/device';
-import { afterNextFrame } from './platform/frame';
+import { afterNextFrame, whenIdle } from './platform/frame';
 import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
 import { ServicesContext } from './state';
 import { loadColorSchemes, makeMaterialScheme, prepareColorSchemes } from './state/material-scheme';
@@ -21,13 +21,6 @@ import { closeOpenPopup, listenToBrowserBack } from './ui/navigation/browser-bac
 // Framework errors reach the init sequence's handler once it is installed; before that, the console.
 let frameworkErrorHandler: (error: unknown) => void = (error) => console.error(error);
 const reportFrameworkError = (error: unknown) => frameworkErrorHandler(error);
-
-/** Runs work once the page has nothing more urgent to do. */
-function whenIdle(work: () => Promise<void>): void {
-  const run = () => void work();
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
 
 async function main(root: Root): Promise<void> {
   const { store } = await startUp({
@@ -59,7 +52,7 @@ async function main(root: Root): Promise<void> {
   afterNextFrame(() => {
     void app.runInit().catch(reportFrameworkError);
     void loadColorSchemes(store).catch(reportFrameworkError);
-    whenIdle(preloadPages);
+    whenIdle(() => void preloadPages());
   });
   listenToBrowserBack(() => {
     if (!closeOpenPopup()) currentAppNavigator()?.back();

@@ -1,3 +1,5 @@
+import { clock } from './clock';
+
 /** Runs work after the next frame has been drawn. */
 export type AfterFrame = (callback: () => void) => () => void;
 
@@ -12,3 +14,9 @@ export const afterNextFrame: AfterFrame = (callback) => {
     if (inner) cancelAnimationFrame(inner);
   };
 };
+
+/** Runs work once the page has nothing more urgent to do (at the latest after two seconds). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else clock().setTimeout(work, 0);
+}
