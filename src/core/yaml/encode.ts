@@ -143,8 +143,9 @@ function lineOf(value: unknown, nested: boolean): string | undefined {
 }
 
 /** True for a text with nothing to escape, the common case, found without the general rules. */
+const NOT_PLAIN = /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|^[\udc00-\udfff]|[^\ud800-\udbff][\udc00-\udfff]/;
 function isPlainText(text: string): boolean {
-  return text.length > 0 && !QUOTE_SPECIAL.test(text) && wellFormed(text);
+  return text.length > 0 && !NOT_PLAIN.test(text);
 }
 
 // Long ropes of small strings are slow to collect; the text is flattened into chunks of about this length.
