@@ -20,6 +20,11 @@ const KEY_EXTRA =
 // besides lone surrogates. The tests leave surrogates to `isWellFormed`: a class with the u flag scans slowly.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const QUOTE_SPECIAL = /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff]/;
+// The same characters or a lone surrogate, in one pass without the u flag: most texts need neither, and one
+// look at each is the writer's main cost besides the text itself.
+const NOT_PLAIN =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
+  /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|^[\udc00-\udfff]|[^\ud800-\udbff][\udc00-\udfff]/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const QUOTE_SPECIAL_ALL = /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff\p{Cs}]/gu;
 // Characters a literal block cannot carry: it would turn a carriage return into a line feed.
@@ -143,7 +148,6 @@ function lineOf(value: unknown, nested: boolean): string | undefined {
 }
 
 /** True for a text with nothing to escape, the common case, found without the general rules. */
-const NOT_PLAIN = /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|^[\udc00-\udfff]|[^\ud800-\udbff][\udc00-\udfff]/;
 function isPlainText(text: string): boolean {
   return text.length > 0 && !NOT_PLAIN.test(text);
 }
