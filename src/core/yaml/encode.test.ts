@@ -106,6 +106,52 @@ describe('encodeYaml', () => {
   });
 });
 
+describe('encodeYaml of texts at the edge of what needs escapes', () => {
+  // Each text as a map value (twice under one key) and as list items, first and later: the ways a text
+  // found plain is written without the general rules.
+  it.each([
+    {
+      name: 'tab, no-break space and the neighbours of the line separators and non-characters stay raw',
+      text: '\t\xa0\u2027\u202a\ufefe\ufffd',
+      quoted: '"\t\xa0\u2027\u202a\ufefe\ufffd"',
+    },
+    { name: 'a surrogate pair stays raw', text: 'a\u{1f600}', quoted: '"a\u{1f600}"' },
+    { name: 'a high surrogate at the end is escaped', text: 'a\ud800', quoted: '"a\\ud800"' },
+    {
+      name: 'a high surrogate before a pair is escaped',
+      text: '\ud800\u{1f600}',
+      quoted: '"\\ud800\u{1f600}"',
+    },
+    { name: 'a low surrogate first is escaped', text: '\udc00a', quoted: '"\\udc00a"' },
+    {
+      name: 'a low surrogate after a pair is escaped',
+      text: '\u{1f600}\ude00',
+      quoted: '"\u{1f600}\\ude00"',
+    },
+    // One character that needs an escape in each text: any of them alone must lead to the general rules.
+    ...[
+      ['\x7f', '\\x7f'],
+      ['\x9f', '\\x9f'],
+      ['\x1f', '\\x1f'],
+      ['\u2029', '\\P'],
+      ['\ufeff', '\\ufeff'],
+      ['\ufffe', '\\ufffe'],
+      ['\uffff', '\\uffff'],
+      ['"', '\\"'],
+      ['\\', '\\\\'],
+    ].map(([char, escaped]) => ({
+      name: `${JSON.stringify(char)} is escaped`,
+      text: `a${char}b`,
+      quoted: `"a${escaped}b"`,
+    })),
+  ])('$name', ({ text, quoted }) => {
+    const value = map(['a', text], ['b', [text, text]], ['c', [map(['k', text]), map(['k', text])]]);
+    expect(encodeYaml(value)).toBe(
+      `a: ${quoted}\nb:\n  - ${quoted}\n  - ${quoted}\nc:\n  - k: ${quoted}\n  - k: ${quoted}\n`,
+    );
+  });
+});
+
 // A small seeded generator of configurations full of texts that trip YAML writers.
 function random(seed: number): () => number {
   let state = seed >>> 0;

@@ -20,6 +20,11 @@ const KEY_EXTRA =
 // besides lone surrogates. The tests leave surrogates to `isWellFormed`: a class with the u flag scans slowly.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const QUOTE_SPECIAL = /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff]/;
+// The same characters or a lone surrogate, in one pass without the u flag: most texts need neither, and one
+// look at each is the writer's main cost besides the text itself.
+const NOT_PLAIN =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
+  /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|^[\udc00-\udfff]|[^\ud800-\udbff][\udc00-\udfff]/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const QUOTE_SPECIAL_ALL = /["\\\0-\x08\n-\x1f\x7f-\x9f\u2028\u2029\ufeff\ufffe\uffff\p{Cs}]/gu;
 // Characters a literal block cannot carry: it would turn a carriage return into a line feed.
@@ -143,25 +148,63 @@ function lineOf(value: unknown, nested: boolean): string | undefined {
 }
 
 /** True for a text with nothing to escape, the common case, found without the general rules. */
-function isPlainText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && !QUOTE_SPECIAL.test(value) && wellFormed(value);
+function isPlainText(text: string): boolean {
+  return text.length > 0 && !NOT_PLAIN.test(text);
 }
 
 // Long ropes of small strings are slow to collect; the text is flattened into chunks of about this length.
 const CHUNK = 16384;
 
+// Lines end lazily: what the text owes before its next line (nothing, a line feed, or the closing quote and a
+// line feed) is written together with that line's start, in one piece made once per indentation and key.
+const NOTHING = 0;
+const LINE_FEED = 1;
+const QUOTE_LINE_FEED = 2;
+const OWED = ['', '\n', '"\n'];
+type Owed = typeof NOTHING | typeof LINE_FEED | typeof QUOTE_LINE_FEED;
+
+/** A start of a line in each of its forms, by what the text owes before it. */
+interface LineStart {
+  /** The start alone, owing nothing. */
+  readonly bare: string;
+  /** Followed by an opening quote: a plain text follows. */
+  readonly quoted: readonly string[];
+  /** Followed by a scalar's one-line form. */
+  readonly scalar: readonly string[];
+  /** Without its final blank: the value takes the lines below. */
+  readonly nested: readonly string[];
+  /** The last plain text written after this start: the same text again needs no new look. */
+  last: string | undefined;
+}
+
+function lineStart(bare: string): LineStart {
+  const nested = bare.slice(0, -1);
+  return {
+    bare,
+    quoted: OWED.map((owed) => `${owed}${bare}"`),
+    scalar: OWED.map((owed) => `${owed}${bare}`),
+    nested: OWED.map((owed) => `${owed}${nested}`),
+    last: undefined,
+  };
+}
+
 class Emitter {
   private out = '';
   private done = '';
+  private owed: Owed = NOTHING;
   // Keys repeat across thousands of proxies and groups: their written form, indentation and colon included,
   // is made once per indentation and text.
-  private readonly keys = new Map<string, Map<string, string>>();
+  private readonly keys = new Map<string, Map<string, LineStart>>();
+  // A list's dash, by the indentation before it.
+  private readonly dashes = new Map<string, LineStart>();
 
   /**
    * The whole text: a rope of flat chunks, as the engine's own JSON.stringify hands back its text; whoever needs
    * it flat (a file write, a worker message) flattens it once.
    */
   text(): string {
+    this.out += OWED[this.owed];
+    this.owed = NOTHING;
     this.out.charCodeAt(0);
     return this.done + this.out;
   }
@@ -179,44 +222,60 @@ class Emitter {
    * its one-line form when it has one.
    */
   write(value: unknown, line: string | undefined, first: string, rest: string): void {
-    if (line !== undefined) this.out += `${first}${line}\n`;
-    else if (typeof value === 'string') this.block(value, first, rest);
+    if (line !== undefined) {
+      this.out = this.out + OWED[this.owed] + first + line;
+      this.owed = LINE_FEED;
+    } else if (typeof value === 'string') this.block(value, first, rest);
     else if (value instanceof Map) this.map(value, first, rest);
     else if (Array.isArray(value)) this.list(value, first, rest);
     else this.write(jsonForm(value), undefined, first, rest);
   }
 
   private block(text: string, first: string, rest: string): void {
-    let out = this.out + first + blockHeader(text);
+    let out = this.out + OWED[this.owed] + first + blockHeader(text);
     const body = text.endsWith('\n') ? text.slice(0, -1) : text;
     let start = 0;
     for (let end = body.indexOf('\n'); end >= 0; end = body.indexOf('\n', start)) {
       out += `\n${rest}${body.slice(start, end)}`;
       start = end + 1;
     }
-    this.out = `${out}\n${rest}${body.slice(start)}\n`;
+    this.out = `${out}\n${rest}${body.slice(start)}`;
+    this.owed = LINE_FEED;
+  }
+
+  private dash(indent: string): LineStart {
+    let dash = this.dashes.get(indent);
+    if (dash === undefined) {
+      dash = lineStart(`${indent}- `);
+      this.dashes.set(indent, dash);
+    }
+    return dash;
   }
 
   private list(items: readonly unknown[], first: string, rest: string): void {
     const inner = `${rest}  `;
-    const dash = `${rest}- `;
+    const dash = this.dash(rest);
+    // The first item follows `first` (a list's dash when lists nest), the others `rest`.
+    let start = first === rest ? dash : this.dash(first);
     for (let i = 0; i < items.length; i++) {
       const raw = items[i];
       const item = typeof raw === 'object' ? jsonForm(raw) : raw;
-      if (i > 0 && isPlainText(item)) {
-        this.out += `${dash}"${item}"\n`;
-        this.cut();
-        continue;
+      if (typeof item === 'string' && isPlainText(item)) {
+        this.out = this.out + start.quoted[this.owed] + item;
+        this.owed = QUOTE_LINE_FEED;
+      } else {
+        const line = lineOf(item, true);
+        if (line !== undefined) {
+          this.out = this.out + start.scalar[this.owed] + line;
+          this.owed = LINE_FEED;
+        } else this.write(item, undefined, start.bare, inner);
       }
-      const line = lineOf(item, true);
-      if (line !== undefined && i > 0) this.out += `${dash}${line}\n`;
-      else this.write(item, line, i === 0 ? `${first}- ` : dash, inner);
+      start = dash;
       this.cut();
     }
-    this.cut();
   }
 
-  private keyed(indent: string): Map<string, string> {
+  private keyed(indent: string): Map<string, LineStart> {
     let keys = this.keys.get(indent);
     if (keys === undefined) {
       keys = new Map();
@@ -235,26 +294,32 @@ class Emitter {
       if (typeof key !== 'string')
         throw new TypeError(`A YAML map key must be a text, not a ${describe(key)}`);
       // The key as written: indentation, the key and its colon and blank, or a line of its own for a long key.
-      let written = keys.get(key);
-      if (written === undefined) {
+      let start = keys.get(key);
+      if (start === undefined) {
         const text = keyText(key);
-        written = text.length > MAX_IMPLICIT_KEY ? `${prefix}? ${text}\n${rest}: ` : `${prefix}${text}: `;
-        keys.set(key, written);
+        start = lineStart(
+          text.length > MAX_IMPLICIT_KEY ? `${prefix}? ${text}\n${rest}: ` : `${prefix}${text}: `,
+        );
+        keys.set(key, start);
       }
       keys = restKeys;
       prefix = rest;
       const value = typeof raw === 'object' ? jsonForm(raw) : raw;
-      if (isPlainText(value)) {
-        this.out += `${written}"${value}"\n`;
-        this.cut();
-        continue;
-      }
-      const line = lineOf(value, true);
-      if (line !== undefined) this.out += `${written}${line}\n`;
-      else if (typeof value === 'string') this.block(value, written, inner);
-      else {
-        this.out += `${written.slice(0, -1)}\n`;
-        this.write(value, undefined, inner, inner);
+      if (typeof value === 'string' && (value === start.last || isPlainText(value))) {
+        this.out = this.out + start.quoted[this.owed] + value;
+        this.owed = QUOTE_LINE_FEED;
+        start.last = value;
+      } else {
+        const line = lineOf(value, true);
+        if (line !== undefined) {
+          this.out = this.out + start.scalar[this.owed] + line;
+          this.owed = LINE_FEED;
+        } else if (typeof value === 'string') this.block(value, start.bare, inner);
+        else {
+          this.out += start.nested[this.owed];
+          this.owed = LINE_FEED;
+          this.write(value, undefined, inner, inner);
+        }
       }
       this.cut();
     }
