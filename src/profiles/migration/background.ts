@@ -3,7 +3,7 @@ import type { BackgroundTask } from '../../platform/background';
 import type { ArchiveEntry } from './archive-entries';
 import { type ConvertLegacyInput, convertLegacyWork } from './convert-task';
 import type { LegacyConversion } from './legacy-layout';
-import { unzipBackupWork } from './unzip-task';
+import { UNZIP_BACKUP_TASK } from './unzip-task-name';
 
 const createWorker = () =>
   new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'migration' });
@@ -14,6 +14,8 @@ export const convertLegacyTask: BackgroundTask<ConvertLegacyInput, LegacyConvers
 };
 
 export const unzipBackupTask: BackgroundTask<Uint8Array, ArchiveEntry[]> = {
-  ...unzipBackupWork,
+  name: UNZIP_BACKUP_TASK,
+  // The unpacking code is the worker's; inline, it loads with the first restore.
+  run: async (archive) => (await import('./unzip-task')).unzipBackupWork.run(archive),
   createWorker,
 };

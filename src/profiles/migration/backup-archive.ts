@@ -12,7 +12,6 @@ import {
   type ArchiveEntry,
   INVALID_BACKUP_FILE,
   InvalidBackupError,
-  readArchiveEntries,
 } from './archive-entries';
 import { unzipBackupTask } from './background';
 import { copyFileTo } from './copy-file';
@@ -141,7 +140,7 @@ async function read(unzip: Unzip, options: ReadBackupOptions): Promise<BackupArc
 
 /** Reads the backup archive; its ZIP is unpacked on the calling thread. */
 export function readBackupArchive(options: ReadBackupOptions = {}): Promise<BackupArchive> {
-  return read(async (archive) => readArchiveEntries(archive), options);
+  return read(async (archive) => (await import('./unzip-task')).unzipBackupWork.run(archive), options);
 }
 
 /** Reads the backup archive with the ZIP unpacked on a background worker. */

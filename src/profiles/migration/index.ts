@@ -3,7 +3,6 @@ export {
   entryPath,
   INVALID_BACKUP_FILE,
   InvalidBackupError,
-  readArchiveEntries,
 } from './archive-entries';
 export {
   BACKUP_CONFIG_ENTRY,
