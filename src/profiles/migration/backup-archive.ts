@@ -8,11 +8,7 @@ import { type JsonObject, MigrationData, parseJson } from '../../model';
 import { runInBackground } from '../../platform/background';
 import { deleteFile, makeDirectory, readFile, writeFile } from '../../platform/files';
 import { type AppDatabase, closeDatabase, openDatabaseInBackground } from '../db';
-import {
-  type ArchiveEntry,
-  INVALID_BACKUP_FILE,
-  InvalidBackupError,
-} from './archive-entries';
+import { type ArchiveEntry, INVALID_BACKUP_FILE, InvalidBackupError } from './archive-entries';
 import { unzipBackupTask } from './background';
 import { copyFileTo } from './copy-file';
 import { type ImportDataOptions, importDataIntoDatabase } from './import-data';
