@@ -17,27 +17,32 @@ export type LocalizedMessages = { readonly [K in ConstantKey]: string } & {
 };
 
 // Instances hold nothing: every accessor asks the lookup with the current locale, so an instance kept from
-// an earlier load still shows the current language.
-class LocalizedMessagesImpl {}
-
+// an earlier load still shows the current language. The accessors sit on an object made without a prototype
+// and put under the class's prototype afterwards: V8 adds hundreds of accessors to such an object in well
+// under a millisecond, and to a class's own prototype in several.
+const accessors = Object.create(null) as object;
 for (const key of messageKeys) {
   const english: MessageEntry = englishEntries[key];
   if (typeof english === 'string') {
-    Object.defineProperty(LocalizedMessagesImpl.prototype, key, {
+    Object.defineProperty(accessors, key, {
       get: () => lookupMessage(english, key, []),
     });
   } else if (isRelativeTimeKey(key)) {
     const forms = englishRelativeTimeForms[key];
-    Object.defineProperty(LocalizedMessagesImpl.prototype, key, {
+    Object.defineProperty(accessors, key, {
       value: (count: number) => pluralMessage(count, { key, args: [count], ...forms(count) }),
     });
   } else {
     const build = english as (arg: unknown) => string;
-    Object.defineProperty(LocalizedMessagesImpl.prototype, key, {
+    Object.defineProperty(accessors, key, {
       value: (arg: unknown) => lookupMessage(build(arg), key, [arg]),
     });
   }
 }
+Object.setPrototypeOf(accessors, Object.prototype);
+
+class LocalizedMessagesImpl {}
+Object.setPrototypeOf(LocalizedMessagesImpl.prototype, accessors);
 
 export const LocalizedMessages = LocalizedMessagesImpl as unknown as new () => LocalizedMessages;
 
