@@ -35,12 +35,20 @@ export default defineConfig({
       // page uses rides in the first script whenever the first screen takes any other name from its index.
       treeshake: { moduleSideEffects: [{ test: /\/src\/.*\/index\.tsx?$/, sideEffects: false }] },
       output: {
-        // The first screen's libraries in chunks of their own: the browser compiles the scripts it loads
-        // side by side, one large script on a single thread.
+        // The first screen's code in a few chunks of like size: the browser compiles the scripts it loads
+        // side by side, one per thread, so the largest sets when the page can start. Left to itself, the
+        // bundler cuts it into dozens of small shared chunks, and each request costs the start its time.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
             { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis)/, tags: ['$initial'] },
+            { name: 'sql', test: /node_modules[\\/]kysely[\\/]/, tags: ['$initial'] },
+            {
+              name: 'base',
+              test: /node_modules|[\\/]src[\\/](model|l10n|lib|platform|core)[\\/]/,
+              tags: ['$initial'],
+            },
+            { name: 'app', tags: ['$initial'] },
           ],
         },
       },
