@@ -29,8 +29,6 @@ import {
 import { type RestoreScope, RestoreScopeDialog, showAppModal, showMessage, showMessageDialog } from '../ui';
 import { currentAppNavigator } from '../ui/navigation/app-navigator';
 import { BackupActions } from './backup-actions';
-import { buildBackupFile } from './build-backup';
-import { restoreBackup } from './restore-backup';
 
 declare module '../state/services' {
   interface AppServices {
@@ -70,16 +68,17 @@ export function appBackupActions(store: AppStore, runWithLoading: GuardedLoading
     },
     pickFile: () => pickFile(true),
     saveFile: (bytes, name) => saveFileWithPicker(bytes, name),
-    buildBackupFile: () =>
-      buildBackupFile({
+    // Packing and restoring load with their first use: the start has no need of them.
+    buildBackupFile: async () =>
+      (await import('./build-backup')).buildBackupFile({
         profileIds: () => store.get(profilesProvider).map((profile) => profile.id),
         scriptIds: async () =>
           (await appDatabase().scripts.selectAllScripts().get()).map((script) => script.id),
         config: () => store.get(configProvider),
         dataVersion: () => readStoredDataVersion(),
       }),
-    restoreBackup: (option) =>
-      restoreBackup(option, {
+    restoreBackup: async (option) =>
+      (await import('./restore-backup')).restoreBackup(option, {
         strategy: () => store.get(appSettingProvider).restoreStrategy,
         deviceTarget: () => deviceTarget(store),
         applyConfig: (config) => applyRestoredConfig(store, config),

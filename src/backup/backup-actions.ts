@@ -8,7 +8,7 @@ import { type DAVProps, LoadingTag, type RestoreOption, type RestoreStrategy } f
 import type { FilesClient } from '../platform/files';
 import type { WebDavClient, WebDavTarget } from '../platform/webdav';
 import type { GuardedLoadingRun, PickedFile } from '../profiles';
-import { InvalidBackupError } from '../profiles/migration';
+import { InvalidBackupError } from '../profiles/migration/archive-entries';
 import { webDavError } from './texts';
 
 export interface BackupEnvironment {
