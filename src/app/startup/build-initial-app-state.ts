@@ -5,10 +5,10 @@ import { type AppLog, appLog } from '../../core/app-log';
 import { errorText } from '../../core/error-text';
 import { loadLocalization, lookupMessage } from '../../l10n';
 import { type RelativeTimeKey, setRelativeTimeMessages } from '../../lib/relative-time';
-import { type Config, type JsonObject, LogLevel, type PlatformBrightness } from '../../model';
+import { type Config, type JsonObject, LogLevel, type PlatformBrightness, type Profile } from '../../model';
 import { getPackageInfo, type PackageInfo } from '../../platform/device';
 import { type AppDatabase, appDatabase, replaceAllProfiles } from '../../profiles/db';
-import { currentLayoutConfig, storedLayout } from '../../profiles/migration/stored-layout';
+import { currentLayoutConfig, type StoredLayout, storedLayout } from '../../profiles/migration/stored-layout';
 import {
   type PreferencesHolder,
   preferencesHolder,
@@ -83,11 +83,11 @@ export function readStoredState(deps: InitialStateDeps = {}): Promise<StoredStat
  * conversions loaded only then.
  */
 async function storedConfig(
-  { configMap, version }: StoredState,
+  layout: StoredLayout,
+  { configMap }: StoredState,
   holder: PreferencesHolder,
   database: AppDatabase,
 ): Promise<Config> {
-  const layout = storedLayout(configMap, version);
   if ('current' in layout) return currentLayoutConfig(layout.current, holder);
   const { convertStoredData } = await import('../../profiles/migration');
   return convertStoredData(configMap, layout.convertFrom, { holder, database });
@@ -98,9 +98,14 @@ function relativeTimeLookup(key: RelativeTimeKey, count: number): string | undef
   return lookupMessage(null, key, key === 'justNow' ? null : [count]);
 }
 
-/** Reads the profiles into the store and writes them back in order, dropping rows of no listed profile. */
-async function loadProfiles(store: AppStore, database: AppDatabase, log: AppLog): Promise<void> {
-  const profiles = await database.profiles.selectProfilesOrdered().get();
+/** Puts the profiles read into the store and writes them back in order, dropping rows of no listed profile. */
+async function loadProfiles(
+  store: AppStore,
+  database: AppDatabase,
+  log: AppLog,
+  read: Promise<Profile[]>,
+): Promise<void> {
+  const profiles = await read;
   store.set(profilesProvider, profiles);
   database
     .batch((batch) => replaceAllProfiles(batch, profiles))
@@ -122,14 +127,23 @@ export async function buildInitialAppState(
   const runtime = runtimeOverrides(initialAppState({ brightness, version: sdkLevel }));
   const state = stored ?? (await readStoredState({ ...deps, holder, global }));
   global.packageInfo ??= state.packageInfo;
-  const config = await storedConfig(state, holder, database);
+  const layout = storedLayout(state.configMap, state.version);
+  // Current data is not changed before the profiles are loaded, so their read goes out now, beside the
+  // configuration's and the store's making; a conversion may change them, so they are read after it.
+  const earlyProfiles = 'current' in layout ? database.profiles.selectProfilesOrdered().get() : null;
+  earlyProfiles?.catch(() => {});
+  const config = await storedConfig(layout, state, holder, database);
   const store = createAppStore({
     ...deps.storeOptions,
     overrides: [...runtime, ...settingsOverrides(config)],
     feeds: databaseFeeds(database),
   });
   const locale = appLocale(config.appSettingProps.locale, deps.platformLocales ?? []);
-  await allInOrder([loadProfiles(store, database, log), (deps.loadMessages ?? loadLocalization)(locale)]);
+  const profiles = earlyProfiles ?? database.profiles.selectProfilesOrdered().get();
+  await allInOrder([
+    loadProfiles(store, database, log, profiles),
+    (deps.loadMessages ?? loadLocalization)(locale),
+  ]);
   setRelativeTimeMessages(relativeTimeLookup);
   return { store, config };
 }

@@ -3,7 +3,7 @@ import { startTestNative, type TestNative } from '../../../test/native';
 import { configureZyrService, DEFAULT_DOMAIN_LIST_URL, zyrServiceSettings } from '../../account';
 import type { Locale } from '../../l10n';
 import { CoreStatus, Duration, Profile } from '../../model';
-import { getInt, getString, setString } from '../../platform/preferences';
+import { getInt, getString, setInt, setString } from '../../platform/preferences';
 import { AppDatabase } from '../../profiles/db';
 import { CONFIG_KEY, PreferencesHolder, VERSION_KEY } from '../../profiles/preferences';
 import {
@@ -93,20 +93,34 @@ describe('the start-up', () => {
     });
   });
 
-  it('takes the settings from the stored configuration and the profiles from the database, in order', async () => {
-    await setString(CONFIG_KEY, '{"appSettingProps":{"autoRun":true}}');
+  it.each([
+    { name: 'current data', version: 2, config: { appSettingProps: { autoRun: true } }, converted: [] },
+    {
+      name: 'data of the oldest layout, converted first',
+      version: null,
+      config: {
+        proxiesStyle: { type: 'list' },
+        appSettingProps: { autoRun: true },
+        profiles: [{ id: 'p1', label: 'Listed', autoUpdateDuration: 0 }],
+      },
+      converted: ['Listed'],
+    },
+  ])('takes the settings and the profiles from $name, in order', async ({ version, config, converted }) => {
+    await setString(CONFIG_KEY, JSON.stringify(config));
+    if (version !== null) await setInt(VERSION_KEY, version);
     await database.profiles.upsertProfile(profile(5n, 'Unplaced', null));
     await database.profiles.upsertProfile(profile(9n, 'Second', 2));
     await database.profiles.upsertProfile(profile(7n, 'First', 1));
     const { store } = await buildInitialAppState(34, deps());
+    const labels = ['First', 'Second', 'Unplaced', ...converted];
     await vi.waitFor(async () => {
       const rows = await database.profiles.selectProfilesOrdered().get();
-      expect(rows.map((row) => row.order)).toEqual([0, 1, 2]);
+      expect(rows.map((row) => row.order)).toEqual(labels.map((_, index) => index));
     });
     expect({
       autoRun: store.get(appSettingProvider).autoRun,
       profiles: store.get(profilesProvider).map((item) => item.label),
-    }).toEqual({ autoRun: true, profiles: ['First', 'Second', 'Unplaced'] });
+    }).toEqual({ autoRun: true, profiles: labels });
   });
 
   it.each([
