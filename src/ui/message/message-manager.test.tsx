@@ -23,6 +23,28 @@ describe('MessageManager', () => {
     expect(log).toEqual(['message: Saved', 'message: Copied']);
   });
 
+  it('grows the message area in for the first message as for a later one', () => {
+    vi.useFakeTimers();
+    renderKit(<p>page</p>);
+    const entered = () =>
+      document.querySelector('.MuiCollapse-root')?.classList.contains('MuiCollapse-entered') ?? false;
+    const growth = (text: string) => {
+      act(() => showMessage(text));
+      const atOnce = entered();
+      act(() => vi.advanceTimersByTime(100));
+      return [atOnce, entered()];
+    };
+    const first = growth('Saved');
+    // The message's time runs out and the area folds away.
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(200));
+    expect({ first, folded: entered(), later: growth('Copied') }).toEqual({
+      first: [false, true],
+      folded: false,
+      later: [false, true],
+    });
+  });
+
   it('removes the message before it runs the action of its button', async () => {
     const { navigator } = renderKit(<p>page</p>);
     const queue = navigator().messages as MessageQueue;

@@ -128,33 +128,44 @@ export function MessageOverlay({ children }: { children: ReactNode }) {
   const last = useRef<CommonMessage | undefined>(undefined);
   const message = shown[0] ?? last.current;
   if (shown[0]) last.current = shown[0];
+  // The area comes with the first message, growing in as it does later: the first frame has none to show.
+  const hasArea = useRef(false);
+  if (shown.length > 0) hasArea.current = true;
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {children}
-      <Box
-        sx={{
-          position: 'fixed',
-          top: `calc(${topOffset + 8}px + env(safe-area-inset-top, 0px))`,
-          left: 0,
-          right: 0,
-          px: '12px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          pointerEvents: 'none',
-          containerType: 'inline-size',
-          zIndex: theme.zIndex.snackbar,
-        }}
-      >
-        <Collapse in={shown.length > 0} timeout={100} easing="linear" sx={{ width: 'min(100%, 500px)' }}>
-          {message && queue && (
-            <FadeSwitcher alignment="centerRight">
-              <MessageCard key={message.id} message={message} queue={queue} />
-            </FadeSwitcher>
-          )}
-        </Collapse>
-      </Box>
+      {hasArea.current && (
+        <Box
+          sx={{
+            position: 'fixed',
+            top: `calc(${topOffset + 8}px + env(safe-area-inset-top, 0px))`,
+            left: 0,
+            right: 0,
+            px: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            pointerEvents: 'none',
+            containerType: 'inline-size',
+            zIndex: theme.zIndex.snackbar,
+          }}
+        >
+          <Collapse
+            in={shown.length > 0}
+            appear
+            timeout={100}
+            easing="linear"
+            sx={{ width: 'min(100%, 500px)' }}
+          >
+            {message && queue && (
+              <FadeSwitcher alignment="centerRight">
+                <MessageCard key={message.id} message={message} queue={queue} />
+              </FadeSwitcher>
+            )}
+          </Collapse>
+        </Box>
+      )}
     </Box>
   );
 }
