@@ -27,22 +27,36 @@ const setupProfileId = select(currentSetupStateProvider, (state) =>
 );
 const openLogsSelection = select(appSettingProvider, (settings) => settings.openLogs);
 
+/** Applies a new current profile once the app is initialised; before that only follows which one it is. */
+function watchSetupProfile(store: AppStore, deps: RootListenerDeps): () => void {
+  let lastProfileId: bigint | null | typeof NOT_LOADED = store.get(setupProfileId);
+  return listen(store, setupProfileId, (_, next) => {
+    if (next === NOT_LOADED || next === lastProfileId) return;
+    const previous = lastProfileId;
+    lastProfileId = next;
+    // Before init the start-up's own apply covers the first profile.
+    if (previous === NOT_LOADED || !store.get(initProvider)) return;
+    store.set(delayDataSourceProvider, new Map());
+    ignoreFailure(deps.applyProfile, deps, 'applyProfile');
+    store.set(logsProvider, new BoundedList<Log>(RUNNING_LIST_CAPACITY));
+    store.set(requestsProvider, new BoundedList<TrackerInfo>(RUNNING_LIST_CAPACITY));
+  });
+}
+
 export function startCoreStateSync(store: AppStore, deps: RootListenerDeps): () => void {
   deps.coreEvents.addListener(deps.coreEventListener);
-  let lastProfileId: bigint | null | typeof NOT_LOADED = store.get(setupProfileId);
+  // The setup reads the profile's script and rules; nothing is done with it before init, which begins
+  // after the first frame, so it is first watched then.
+  let stopSetupWatch = () => {};
+  const cancelSetupWatch = deps.afterFrame(() => {
+    stopSetupWatch = watchSetupProfile(store, deps);
+  });
   const stops = [
     () => deps.coreEvents.removeListener(deps.coreEventListener),
-    listen(store, setupProfileId, (_, next) => {
-      if (next === NOT_LOADED || next === lastProfileId) return;
-      const previous = lastProfileId;
-      lastProfileId = next;
-      // Before init the start-up's own apply covers the first profile.
-      if (previous === NOT_LOADED || !store.get(initProvider)) return;
-      store.set(delayDataSourceProvider, new Map());
-      ignoreFailure(deps.applyProfile, deps, 'applyProfile');
-      store.set(logsProvider, new BoundedList<Log>(RUNNING_LIST_CAPACITY));
-      store.set(requestsProvider, new BoundedList<TrackerInfo>(RUNNING_LIST_CAPACITY));
-    }),
+    () => {
+      cancelSetupWatch();
+      stopSetupWatch();
+    },
     listen(store, updateParamsProvider, (previous, next) => {
       if (previous?.equals(next)) return;
       deps.scheduleUpdateConfig();

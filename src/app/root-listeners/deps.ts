@@ -6,6 +6,7 @@ import type { TileListener } from '../../core/link/tile-channel';
 import type { Debouncer } from '../../lib/debouncer';
 import type { Throttler } from '../../lib/throttler';
 import type { Config } from '../../model';
+import type { AfterFrame } from '../../platform/frame';
 import type { GlobalState } from '../../state';
 import type { AppLifecycleObserver } from '../../ui/lifecycle/app-lifecycle';
 import type { MessageActionState } from '../../ui/message/common-message';
@@ -46,4 +47,6 @@ export interface RootListenerDeps {
   readonly tileListener: TileListener;
   readonly observeLifecycle: (observer: AppLifecycleObserver) => () => void;
   readonly onLifecycleChange: AppLifecycleObserver;
+  /** Runs work once the first frame is on screen; gives the function that cancels it. */
+  readonly afterFrame: AfterFrame;
 }

@@ -34,7 +34,12 @@ class Registry<L> {
   removeListener = (listener: L) => void this.items.splice(this.items.indexOf(listener), 1);
 }
 
-function recorder(store: AppStore) {
+/** The root listeners over the store with recording deps; with `heldFrame` the first frame waits for `drawFrame`. */
+function recorder(store: AppStore, { heldFrame = false } = {}) {
+  const frameWork: Array<() => void> = [];
+  const drawFrame = () => {
+    for (const work of frameWork.splice(0)) work();
+  };
   const calls: string[] = [];
   const synced: Map<string, unknown>[] = [];
   const saved: Map<string, unknown>[] = [];
@@ -67,9 +72,14 @@ function recorder(store: AppStore) {
     tileListener: {} as TileListener,
     observeLifecycle: () => () => calls.push('lifecycle removed'),
     onLifecycleChange: () => {},
+    afterFrame: (work) => {
+      frameWork.push(work);
+      if (!heldFrame) drawFrame();
+      return () => frameWork.splice(frameWork.indexOf(work), 1);
+    },
   };
   const stop = startRootListeners(store, deps);
-  return { calls, synced, saved, configs, tips, registries, global, stop };
+  return { calls, synced, saved, configs, tips, registries, global, stop, drawFrame };
 }
 
 type AppSettingsChange = Parameters<AppSettingProps['copyWith']>[0];
@@ -191,6 +201,29 @@ describe('the core state', () => {
       }).toEqual({ applied, delays, logs: capacity, requests: capacity });
     },
   );
+
+  it("watches the current profile's setup only once the first frame is drawn, and applies changes after init", async () => {
+    const feeds = new MemoryFeeds();
+    const store = createAppStore({ feeds });
+    feeds.scriptsFeed.emit([]);
+    for (const id of [1n, 2n]) feeds.appliedRules(id).emit([]);
+    store.set(profilesProvider, [first, second]);
+    store.set(currentProfileIdProvider, 1n);
+    const seen = recorder(store, { heldFrame: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const beforeFrame = feeds.appliedRules(1n).listenerCount;
+    seen.drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    const afterFrame = feeds.appliedRules(1n).listenerCount;
+    store.set(initProvider, true);
+    store.set(currentProfileIdProvider, 2n);
+    await vi.advanceTimersByTimeAsync(0);
+    expect({
+      beforeFrame,
+      afterFrame,
+      applied: seen.calls.filter((call) => call === 'applyProfile').length,
+    }).toEqual({ beforeFrame: 0, afterFrame: 1, applied: 1 });
+  });
 
   it('switches log capture at start and with its setting, and sends changed live settings', () => {
     const store = createAppStore();

@@ -194,6 +194,7 @@ export function wireApp(store: AppStore, options: AppWiringOptions): RunningApp 
     tileListener: appTileListener(store, { vpn: engine.vpn, tip }),
     observeLifecycle: addAppLifecycleObserver,
     onLifecycleChange: onAppLifecycleChange({ afterFrame: afterNextFrame, engine, log }),
+    afterFrame: afterNextFrame,
   };
   const stops = [
     unbindRequestSettings,
