@@ -7,6 +7,7 @@ import { loadLocalization, lookupMessage } from '../../l10n';
 import { type RelativeTimeKey, setRelativeTimeMessages } from '../../lib/relative-time';
 import { type Config, type JsonObject, LogLevel, type PlatformBrightness, type Profile } from '../../model';
 import { getPackageInfo, type PackageInfo } from '../../platform/device';
+import { type AfterFrame, afterNextFrame } from '../../platform/frame';
 import { type AppDatabase, appDatabase, replaceAllProfiles } from '../../profiles/db';
 import { currentLayoutConfig, type StoredLayout, storedLayout } from '../../profiles/migration/stored-layout';
 import {
@@ -41,6 +42,8 @@ export interface InitialStateDeps {
   readonly loadMessages?: typeof loadLocalization;
   readonly storeOptions?: Pick<AppStoreOptions, 'navigationPages' | 'makeColorScheme'>;
   readonly log?: AppLog;
+  /** Runs work once the first frame is drawn. */
+  readonly afterFrame?: AfterFrame;
 }
 
 export interface InitialState {
@@ -98,18 +101,24 @@ function relativeTimeLookup(key: RelativeTimeKey, count: number): string | undef
   return lookupMessage(null, key, key === 'justNow' ? null : [count]);
 }
 
-/** Puts the profiles read into the store and writes them back in order, dropping rows of no listed profile. */
+/**
+ * Puts the profiles read into the store; once the first frame is drawn (before any step that may change
+ * them) writes them back in order, dropping rows of no listed profile.
+ */
 async function loadProfiles(
   store: AppStore,
   database: AppDatabase,
   log: AppLog,
   read: Promise<Profile[]>,
+  afterFrame: AfterFrame,
 ): Promise<void> {
   const profiles = await read;
   store.set(profilesProvider, profiles);
-  database
-    .batch((batch) => replaceAllProfiles(batch, profiles))
-    .catch((error: unknown) => log(`replaceAllProfiles failed: ${errorText(error)}`, LogLevel.warning));
+  afterFrame(() => {
+    database
+      .batch((batch) => replaceAllProfiles(batch, profiles))
+      .catch((error: unknown) => log(`replaceAllProfiles failed: ${errorText(error)}`, LogLevel.warning));
+  });
 }
 
 /** Builds the app's store for one start; any failure here is a failed start. */
@@ -141,7 +150,7 @@ export async function buildInitialAppState(
   const locale = appLocale(config.appSettingProps.locale, deps.platformLocales ?? []);
   const profiles = earlyProfiles ?? database.profiles.selectProfilesOrdered().get();
   await allInOrder([
-    loadProfiles(store, database, log, profiles),
+    loadProfiles(store, database, log, profiles, deps.afterFrame ?? afterNextFrame),
     (deps.loadMessages ?? loadLocalization)(locale),
   ]);
   setRelativeTimeMessages(relativeTimeLookup);

@@ -35,6 +35,7 @@ let native: TestNative;
 let database: AppDatabase;
 
 beforeEach(async () => {
+  frameWork = [];
   native = await startTestNative();
   database = AppDatabase.onMainFile();
 });
@@ -44,9 +45,19 @@ afterEach(async () => {
   await native.dispose();
 });
 
+// What the start leaves for after the first frame, run when a test draws it.
+let frameWork: Array<() => void> = [];
+const drawFrame = () => {
+  for (const work of frameWork.splice(0)) work();
+};
+
 function deps(overrides: { locales?: string[]; loaded?: Locale[] } = {}) {
   const global = new GlobalState();
   return {
+    afterFrame: (work: () => void) => {
+      frameWork.push(work);
+      return () => {};
+    },
     global,
     holder: new PreferencesHolder(),
     database,
@@ -113,14 +124,28 @@ describe('the start-up', () => {
     await database.profiles.upsertProfile(profile(7n, 'First', 1));
     const { store } = await buildInitialAppState(34, deps());
     const labels = ['First', 'Second', 'Unplaced', ...converted];
+    const storedOrders = async () =>
+      (await database.profiles.selectProfilesOrdered().get()).map((row) => [row.label, row.order]);
+    // Written back in order only once the first frame is drawn.
+    const beforeFrame = await storedOrders();
+    drawFrame();
     await vi.waitFor(async () => {
       const rows = await database.profiles.selectProfilesOrdered().get();
       expect(rows.map((row) => row.order)).toEqual(labels.map((_, index) => index));
     });
     expect({
+      beforeFrame: beforeFrame.slice(0, 3),
       autoRun: store.get(appSettingProvider).autoRun,
       profiles: store.get(profilesProvider).map((item) => item.label),
-    }).toEqual({ autoRun: true, profiles: labels });
+    }).toEqual({
+      beforeFrame: [
+        ['First', 1],
+        ['Second', 2],
+        ['Unplaced', null],
+      ],
+      autoRun: true,
+      profiles: labels,
+    });
   });
 
   it.each([
