@@ -12,7 +12,8 @@ export class EnumValueError extends Error {
 export type EnumJson = string | number;
 
 export class EnumMember<T extends string = string, N extends string = string> {
-  readonly #hash: number;
+  // Hashed on first use: enumerations are built at import, most members are never hashed.
+  #hash: number | undefined;
 
   constructor(
     /** The enumeration's printed name, as in "LogLevel". */
@@ -22,9 +23,7 @@ export class EnumMember<T extends string = string, N extends string = string> {
     readonly index: number,
     /** What JSON and stored forms hold for this member. */
     readonly json: EnumJson,
-  ) {
-    this.#hash = hashString(`${typeName}.${name}`);
-  }
+  ) {}
 
   toString(): string {
     return `${this.typeName}.${this.name}`;
@@ -39,6 +38,7 @@ export class EnumMember<T extends string = string, N extends string = string> {
   }
 
   hashCode(): number {
+    this.#hash ??= hashString(`${this.typeName}.${this.name}`);
     return this.#hash;
   }
 }

@@ -140,9 +140,9 @@ interface Builder<T> {
   (defaultValue: T): FieldDeclaration<T, true>;
 }
 
-function builder<T>(kind: FieldKind, extra: Partial<FieldDef> = {}): Builder<T> {
+function builder<T>(kind: FieldKind): Builder<T> {
   return ((...args: [T?]) => {
-    const declared = new FieldDeclaration<T, false>({ kind, optional: false, ...extra });
+    const declared = new FieldDeclaration<T, false>({ kind, optional: false });
     return args.length === 0 ? declared : declared.withDefault(args[0] as T);
   }) as Builder<T>;
 }

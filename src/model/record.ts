@@ -95,7 +95,8 @@ export interface RecordOptions<I> {
 interface TypeInfo {
   readonly name: string;
   readonly fields: readonly (readonly [string, FieldDef])[];
-  readonly typeHash: number;
+  /** The hash of the name, made on first use. */
+  typeHash?: number;
   readonly options: RecordOptions<never>;
   readonly make: () => Internal;
 }
@@ -154,7 +155,9 @@ const methods = {
     const info = this[INFO];
     if (info.options.hash) return (info.options.hash as (record: Internal) => number)(this);
     const hashes = info.fields.map(([name, def]) => fieldHash(def, this[name]));
-    return orderedHash(info.options.hashWithoutType ? hashes : [info.typeHash, ...hashes]);
+    if (info.options.hashWithoutType) return orderedHash(hashes);
+    info.typeHash ??= hashString(info.name);
+    return orderedHash([info.typeHash, ...hashes]);
   },
 
   toString(this: Internal): string {
@@ -228,7 +231,6 @@ function makeInfo(name: string, fields: Fields, options: RecordOptions<never>): 
   const info: TypeInfo = {
     name,
     fields: Object.entries(fields).map(([field, declared]) => [field, declared.def] as const),
-    typeHash: hashString(name),
     options,
     make: options.error
       ? () => Object.setPrototypeOf(new ErrorRecordBase(), prototype) as Internal
