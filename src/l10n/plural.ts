@@ -15,10 +15,14 @@ export interface PluralForms {
 
 type PluralRule = (count: number) => PluralCategory;
 
-// Intl's English and Russian cardinal rules have exactly the categories this app selects among.
+// Intl's English and Russian cardinal rules have exactly the categories this app selects among. They are
+// made on the first count that needs them, not at import.
 function intlRule(language: string): PluralRule {
-  const rules = new Intl.PluralRules(language, { type: 'cardinal' });
-  return (count) => rules.select(count) as PluralCategory;
+  let rules: Intl.PluralRules | undefined;
+  return (count) => {
+    rules ??= new Intl.PluralRules(language, { type: 'cardinal' });
+    return rules.select(count) as PluralCategory;
+  };
 }
 
 const alwaysOther: PluralRule = () => 'other';

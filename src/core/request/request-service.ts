@@ -63,11 +63,15 @@ export class RequestService {
   }
 }
 
-const defaultMixedPort = ClashConfig.create().mixedPort;
+// Built on first use: a whole default configuration is too much work for an import.
+let defaultMixedPort: number | undefined;
 
 // Until the app's state binds its own, requests go out directly with the app's defaults.
 let boundSettings: RequestSettings = {
-  mixedPort: () => defaultMixedPort,
+  mixedPort: () => {
+    defaultMixedPort ??= ClashConfig.create().mixedPort;
+    return defaultMixedPort;
+  },
   isStarted: () => false,
   globalUa: () => null,
   packageInfo: () => null,

@@ -1,4 +1,4 @@
-import { keyframes } from '@emotion/react';
+import { type Keyframes, keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cubicCurve, decelerate, easeInOut } from './curves';
@@ -17,22 +17,30 @@ export function PopInTransition({ animation, children }: { animation: number; ch
   return <Box sx={{ opacity, transform: `scale(${scale})`, transformOrigin: 'center' }}>{children}</Box>;
 }
 
-// The pop-in of an eased progress is no single cubic curve, so the keyframes sample it.
-const entranceProgress = cubicCurve(easeInOut);
+// The pop-in of an eased progress is no single cubic curve, so the keyframes sample it, on the first card
+// that animates in rather than at import.
 const STEPS = 20;
-const entrance = keyframes(
-  Object.fromEntries(
-    Array.from({ length: STEPS + 1 }, (_, i) => {
-      const { opacity, scale } = popInAt(entranceProgress(i / STEPS));
-      return [`${(i * 100) / STEPS}%`, { opacity, transform: `scale(${scale.toFixed(4)})` }];
-    }),
-  ),
-);
+let entrance: Keyframes | undefined;
+
+function entranceKeyframes(): Keyframes {
+  if (entrance === undefined) {
+    const entranceProgress = cubicCurve(easeInOut);
+    entrance = keyframes(
+      Object.fromEntries(
+        Array.from({ length: STEPS + 1 }, (_, i) => {
+          const { opacity, scale } = popInAt(entranceProgress(i / STEPS));
+          return [`${(i * 100) / STEPS}%`, { opacity, transform: `scale(${scale.toFixed(4)})` }];
+        }),
+      ),
+    );
+  }
+  return entrance;
+}
 
 /** Pops its child in once, when first shown; rebuilding does not replay it. */
 export function EntranceAnimation({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ animation: `${entrance} ${ENTRANCE_MS}ms linear both`, transformOrigin: 'center' }}>
+    <Box sx={{ animation: `${entranceKeyframes()} ${ENTRANCE_MS}ms linear both`, transformOrigin: 'center' }}>
       {children}
     </Box>
   );
