@@ -141,14 +141,16 @@ interface Builder<T> {
 }
 
 function builder<T>(kind: FieldKind): Builder<T> {
-  return ((...args: [T?]) => {
-    const declared = new FieldDeclaration<T, false>({ kind, optional: false });
-    return args.length === 0 ? declared : declared.withDefault(args[0] as T);
-  }) as Builder<T>;
+  // Declarations never change, so every bare `f.text()` can be the same one; records declare hundreds.
+  const bare = new FieldDeclaration<T, false>({ kind, optional: false });
+  return ((...args: [T?]) => (args.length === 0 ? bare : bare.withDefault(args[0] as T))) as Builder<T>;
 }
 
-function withOptionalDefault<T>(declared: FieldDeclaration<T, false>, args: readonly unknown[]) {
-  return args.length < 1 || args[0] === undefined ? declared : declared.withDefault(args[0] as T);
+/** The declaration of `def`, with the default in `args` when one is given. */
+function withOptionalDefault<T>(def: FieldDef, args: readonly unknown[]): FieldDeclaration<T, boolean> {
+  if (args.length < 1 || args[0] === undefined) return new FieldDeclaration<T, false>(def);
+  const value = args[0] as T;
+  return new FieldDeclaration<T, true>({ ...def, defaultValue: () => value });
 }
 
 function enumOf<M extends EnumMember>(type: EnumApi<string, M>): FieldDeclaration<M, false>;
@@ -158,10 +160,7 @@ function enumOf<M extends EnumMember>(
 ): FieldDeclaration<M, true>;
 function enumOf<M extends EnumMember>(type: EnumApi<string, M>, ...args: [M?]) {
   const enumType = type as unknown as EnumApi<string, EnumMember>;
-  return withOptionalDefault(
-    new FieldDeclaration<M, false>({ kind: 'enum', optional: false, enumType }),
-    args,
-  );
+  return withOptionalDefault<M>({ kind: 'enum', optional: false, enumType }, args);
 }
 
 function list<T>(element: FieldDeclaration<T, boolean>): FieldDeclaration<readonly T[], false>;
@@ -170,10 +169,7 @@ function list<T>(
   defaultValue: readonly NoInfer<T>[],
 ): FieldDeclaration<readonly T[], true>;
 function list<T>(element: FieldDeclaration<T, boolean>, ...args: [(readonly T[])?]) {
-  return withOptionalDefault(
-    new FieldDeclaration<readonly T[], false>({ kind: 'list', optional: false, element: element.def }),
-    args,
-  );
+  return withOptionalDefault<readonly T[]>({ kind: 'list', optional: false, element: element.def }, args);
 }
 
 function set<T>(element: FieldDeclaration<T, boolean>): FieldDeclaration<ReadonlySet<T>, false>;
@@ -182,10 +178,7 @@ function set<T>(
   defaultValue: ReadonlySet<NoInfer<T>>,
 ): FieldDeclaration<ReadonlySet<T>, true>;
 function set<T>(element: FieldDeclaration<T, boolean>, ...args: [ReadonlySet<T>?]) {
-  return withOptionalDefault(
-    new FieldDeclaration<ReadonlySet<T>, false>({ kind: 'set', optional: false, element: element.def }),
-    args,
-  );
+  return withOptionalDefault<ReadonlySet<T>>({ kind: 'set', optional: false, element: element.def }, args);
 }
 
 function map<V>(value: FieldDeclaration<V, boolean>): FieldDeclaration<ReadonlyMap<string, V>, false>;
@@ -194,12 +187,10 @@ function map<V>(
   defaultValue: ReadonlyMap<string, NoInfer<V>>,
 ): FieldDeclaration<ReadonlyMap<string, V>, true>;
 function map<V>(value: FieldDeclaration<V, boolean>, ...args: [ReadonlyMap<string, V>?]) {
-  const declared = new FieldDeclaration<ReadonlyMap<string, V>, false>({
-    kind: 'map',
-    optional: false,
-    element: value.def,
-  });
-  return withOptionalDefault(declared, args);
+  return withOptionalDefault<ReadonlyMap<string, V>>(
+    { kind: 'map', optional: false, element: value.def },
+    args,
+  );
 }
 
 type InstanceOfType<R> = R extends { create(...args: never[]): infer I } ? I : never;
