@@ -221,12 +221,15 @@ for (const base of [RecordBase, ErrorRecordBase]) {
   }
 }
 
-function makeInfo(name: string, fields: Fields, options: RecordOptions<never>): TypeInfo {
+function checkFieldNames(name: string, fields: Fields, options: RecordOptions<never>): void {
   for (const field of Object.keys(fields)) {
     if (RESERVED.has(field) || (options.error && RESERVED_FOR_ERRORS.has(field))) {
       throw new Error(`${name}.${field} clashes with a record method`);
     }
   }
+}
+
+function makeInfo(name: string, fields: Fields, options: RecordOptions<never>): TypeInfo {
   const prototype = Object.create(options.error ? ErrorRecordBase.prototype : RecordBase.prototype);
   const info: TypeInfo = {
     name,
@@ -243,28 +246,42 @@ function makeInfo(name: string, fields: Fields, options: RecordOptions<never>): 
   return info;
 }
 
-function typeFor(info: TypeInfo): RecordType<string, Fields, boolean> {
-  const hooks = typeof info.options.json === 'object' ? info.options.json : undefined;
-  const derivedRead = (object: JsonObject) => readJson(info, object);
+// Records are declared by the hundred at import and many are never made in a session, so the type's
+// prototype and field table wait for its first record; only the name check runs at once.
+function typeFor(
+  name: string,
+  fields: Fields,
+  options: RecordOptions<never>,
+): RecordType<string, Fields, boolean> {
+  checkFieldNames(name, fields, options);
+  let made: TypeInfo | undefined;
+  const infoFor = () => {
+    made ??= makeInfo(name, fields, options);
+    return made;
+  };
+  const hooks = typeof options.json === 'object' ? options.json : undefined;
+  const derivedRead = (object: JsonObject) => readJson(infoFor(), object);
   const fromJson = (json: unknown) => {
-    const object = asJsonObject(json, info.name);
+    const object = asJsonObject(json, name);
     const read = hooks?.read as ((o: JsonObject, r: typeof derivedRead) => Internal) | undefined;
     return read ? read(object, derivedRead) : derivedRead(object);
   };
   return Object.freeze({
-    name: info.name,
-    fieldNames: Object.freeze(info.fields.map(([name]) => name)),
+    name,
+    fieldNames: Object.freeze(Object.keys(fields)),
     create(params: Readonly<Record<string, unknown>> = {}) {
+      const info = infoFor();
       return build(
         info,
-        info.fields.map(([name, def]) => {
-          const value = params[name];
-          return value == null ? defaultOf(info, name, def, value) : given(def, value);
+        info.fields.map(([field, def]) => {
+          const value = params[field];
+          return value == null ? defaultOf(info, field, def, value) : given(def, value);
         }),
       );
     },
-    is: (value: unknown) => infoOf(value) === info,
-    fromJson: info.options.json ? fromJson : undefined,
+    // No record of the type exists before its info is made.
+    is: (value: unknown) => made !== undefined && infoOf(value) === made,
+    fromJson: options.json ? fromJson : undefined,
   }) as unknown as RecordType<string, Fields, boolean>;
 }
 
@@ -280,7 +297,7 @@ export function defineRecord<const N extends string, const D extends Fields>(
   options?: RecordOptions<RecordOf<N, D>>,
 ): RecordType<N, D>;
 export function defineRecord(name: string, fields: Fields, options: unknown = {}) {
-  return typeFor(makeInfo(name, fields, options as RecordOptions<never>));
+  return typeFor(name, fields, options as RecordOptions<never>);
 }
 
 /** A type argument of a generic record: its printed name and the kind its values print by. */
@@ -347,7 +364,7 @@ export function defineGenericRecord<A extends readonly TypeArg<unknown>[]>(
     const fullName = `${name}<${args.map((arg) => arg.typeName).join(', ')}>`;
     let type = specialised.get(fullName);
     if (!type) {
-      type = typeFor(makeInfo(fullName, fields(...args), options as RecordOptions<never>)) as RecordType<
+      type = typeFor(fullName, fields(...args), options as RecordOptions<never>) as RecordType<
         string,
         Fields
       >;
