@@ -96,9 +96,11 @@ export function defineEnum<const T extends string, const N extends string, X = u
     return Object.freeze(member) as Member<T, N, X>;
   });
   const byName = new Map<string, Member<T, N, X>>(members.map((m) => [m.name, m]));
-  const byJson = new Map<EnumJson, Member<T, N, X>>(members.map((m) => [m.json, m]));
+  // Built on the first JSON read: most enumerations are only ever read by name at start-up.
+  let byJson: Map<EnumJson, Member<T, N, X>> | undefined;
   const supportedValues = members.map((m) => String(m.json)).join(', ');
   const lookup = (value: unknown) => {
+    byJson ??= new Map(members.map((m) => [m.json, m]));
     const found = typeof value === 'string' || typeof value === 'number' ? byJson.get(value) : undefined;
     if (!found)
       throw new EnumValueError(`\`${textOf(value)}\` is not one of the supported values: ${supportedValues}`);
@@ -117,5 +119,7 @@ export function defineEnum<const T extends string, const N extends string, X = u
       return lookup(value);
     },
   };
-  return Object.freeze(Object.assign(Object.fromEntries(byName), api)) as unknown as EnumType<T, N, X>;
+  const type: Record<string, unknown> = {};
+  for (const member of members) type[member.name] = member;
+  return Object.freeze(Object.assign(type, api)) as unknown as EnumType<T, N, X>;
 }
