@@ -34,15 +34,17 @@ export function computeGroups(state: ComputeGroupsState): Group[] {
 
 export const COMPUTE_GROUPS_TASK = 'computeGroups';
 
-const NO_PROXIES = ProxiesData.create({ proxies: new Map(), all: [] });
+// Made on the first message rather than at import, which happens long before any group is computed.
+let noProxies: ProxiesData | undefined;
 
 /**
  * The state as it goes to the worker. The core's report is JSON as it was decoded, plain maps and lists that
  * cross as they are; only the read-only views around it are copied, not each of its thousands of entries.
  */
 export function computeGroupsMessage(state: ComputeGroupsState): unknown {
-  const form = messageForm(state.copyWith({ proxiesData: NO_PROXIES })) as Map<string, unknown>;
-  const data = messageForm(NO_PROXIES.copyWith({ all: state.proxiesData.all })) as Map<string, unknown>;
+  noProxies ??= ProxiesData.create({ proxies: new Map(), all: [] });
+  const form = messageForm(state.copyWith({ proxiesData: noProxies })) as Map<string, unknown>;
+  const data = messageForm(noProxies.copyWith({ all: state.proxiesData.all })) as Map<string, unknown>;
   data.set('proxies', new Map(state.proxiesData.proxies));
   form.set('proxiesData', data);
   return form;
