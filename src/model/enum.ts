@@ -12,7 +12,8 @@ export class EnumValueError extends Error {
 export type EnumJson = string | number;
 
 export class EnumMember<T extends string = string, N extends string = string> {
-  // Hashed on first use: enumerations are built at import, most members are never hashed.
+  // The text hashed on first use: enumerations are built at import, most members are never hashed.
+  readonly #key: string;
   #hash: number | undefined;
 
   constructor(
@@ -23,7 +24,9 @@ export class EnumMember<T extends string = string, N extends string = string> {
     readonly index: number,
     /** What JSON and stored forms hold for this member. */
     readonly json: EnumJson,
-  ) {}
+  ) {
+    this.#key = `${typeName}.${name}`;
+  }
 
   toString(): string {
     return `${this.typeName}.${this.name}`;
@@ -38,7 +41,7 @@ export class EnumMember<T extends string = string, N extends string = string> {
   }
 
   hashCode(): number {
-    this.#hash ??= hashString(`${this.typeName}.${this.name}`);
+    this.#hash ??= hashString(this.#key);
     return this.#hash;
   }
 }
