@@ -598,3 +598,38 @@ describe('the hash of a database row', () => {
     });
   });
 });
+
+describe('a record type before and after its first record', () => {
+  it('refuses a field named like a record method when declared, not when first used', () => {
+    const clashes: [string, () => unknown][] = [
+      ['copyWith', () => defineRecord('Clash', { copyWith: f.text() })],
+      [
+        'message on an error record',
+        () => defineRecord('ClashError', { message: f.text() }, { error: true }),
+      ],
+    ];
+    for (const [name, declare] of clashes) expect(declare, name).toThrow('clashes with a record method');
+    expect(() => defineRecord('NoClash', { message: f.text() })).not.toThrow();
+  });
+
+  it('tells its own records from those of a twin type, whichever is made first', () => {
+    const fields = { id: f.int(0) };
+    const First = defineRecord('Twin', fields, { json: true });
+    const Second = defineRecord('Twin', fields, { json: true });
+    expect([First.is({ id: 0 }), Second.is(First)]).toEqual([false, false]);
+    const second = Second.fromJson(new Map([['id', 1]]));
+    const first = First.create();
+    expect([First.is(first), First.is(second), Second.is(second), Second.is(first)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect([first.equals(First.create()), first.equals(Second.create()), String(second)]).toEqual([
+      true,
+      false,
+      'Twin(id: 1)',
+    ]);
+    expect(First.fieldNames).toEqual(['id']);
+  });
+});
