@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as nextPoll } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { APP_CHANNEL, decodeFrame, SERVICE_CHANNEL } from '../src/platform/protocol';
@@ -79,7 +80,9 @@ export function writeStoredSettings(home: string, config: unknown): void {
   fs.writeFileSync(path.join(home, 'shared_preferences.json'), JSON.stringify(preferences));
 }
 
-/** Waits until `probe` answers truthy, polling every 50 ms; gives back that answer. */
+const POLL_INTERVAL_MS = 50;
+
+/** Waits until `probe` answers truthy, asking again every poll interval; gives back that answer. */
 export async function until<T>(
   what: string,
   probe: () => T | Promise<T>,
@@ -90,7 +93,7 @@ export async function until<T>(
     const value = await probe();
     if (value) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextPoll(POLL_INTERVAL_MS);
   }
 }
 

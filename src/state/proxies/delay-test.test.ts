@@ -33,6 +33,19 @@ function coreAnswering(reply: (name: string, url: string) => unknown): CoreContr
 const delayText = (name: string, url: string, value: number) =>
   stringifyJson(Delay.create({ name, url, value }));
 
+/** A core whose delay replies wait until the test resolves them, by proxy name. */
+function heldCore() {
+  const pending = new Map<string, ReturnType<typeof deferred<Delay>>>();
+  const core: DelayTestCore = {
+    asyncTestDelay: (url, name) => {
+      const reply = deferred<Delay>();
+      pending.set(name, reply);
+      return reply.promise.then((value) => value.copyWith({ url }));
+    },
+  };
+  return { pending, core };
+}
+
 const delays = (store: ReturnType<typeof proxiesStore>) =>
   Object.fromEntries(
     [...store.get(delayDataSourceProvider)].map(([url, inner]) => [url, Object.fromEntries(inner)]),
@@ -154,14 +167,7 @@ describe('testGroupDelay', () => {
     const count = DELAY_TEST_CHUNK * 2 + 50;
     const names = Array.from({ length: count }, (_, i) => `P${i}`);
     const proxies = [...names, 'P3'].map((name) => CoreProxy.create({ name, type: 'Socks5' }));
-    const pending = new Map<string, ReturnType<typeof deferred<Delay>>>();
-    const core: DelayTestCore = {
-      asyncTestDelay: (url, name) => {
-        const reply = deferred<Delay>();
-        pending.set(name, reply);
-        return reply.promise.then((value) => value.copyWith({ url }));
-      },
-    };
+    const { pending, core } = heldCore();
     const store = proxiesStore();
     const woken = vi.fn();
     store.sub(delayDataSourceProvider, woken);
@@ -187,14 +193,7 @@ describe('testGroupDelay', () => {
     const clock = new ManualClock();
     onTestFinished(clock.install());
     const names = ['P0', 'P1', 'P2'];
-    const pending = new Map<string, ReturnType<typeof deferred<Delay>>>();
-    const core: DelayTestCore = {
-      asyncTestDelay: (url, name) => {
-        const reply = deferred<Delay>();
-        pending.set(name, reply);
-        return reply.promise.then((value) => value.copyWith({ url }));
-      },
-    };
+    const { pending, core } = heldCore();
     const store = proxiesStore();
     const test = testGroupDelay(
       store,
