@@ -75,7 +75,10 @@ function recorder(store: AppStore, { heldFrame = false } = {}) {
     afterFrame: (work) => {
       frameWork.push(work);
       if (!heldFrame) drawFrame();
-      return () => frameWork.splice(frameWork.indexOf(work), 1);
+      return () => {
+        const at = frameWork.indexOf(work);
+        if (at >= 0) frameWork.splice(at, 1);
+      };
     },
   };
   const stop = startRootListeners(store, deps);

@@ -9,7 +9,7 @@ import { type Config, type JsonObject, LogLevel, type PlatformBrightness, type P
 import { getPackageInfo, type PackageInfo } from '../../platform/device';
 import { type AfterFrame, afterNextFrame } from '../../platform/frame';
 import { type AppDatabase, appDatabase, replaceAllProfiles } from '../../profiles/db';
-import { currentLayoutConfig, type StoredLayout, storedLayout } from '../../profiles/migration/stored-layout';
+import { layoutConfig, storedLayout } from '../../profiles/migration/stored-layout';
 import {
   type PreferencesHolder,
   preferencesHolder,
@@ -81,21 +81,6 @@ export function readStoredState(deps: InitialStateDeps = {}): Promise<StoredStat
   ]).then(([packageInfo, configMap, version]) => ({ packageInfo, configMap, version }));
 }
 
-/**
- * The Config to run with: the current layout as it is stored; an older one converted first, with the
- * conversions loaded only then.
- */
-async function storedConfig(
-  layout: StoredLayout,
-  { configMap }: StoredState,
-  holder: PreferencesHolder,
-  database: AppDatabase,
-): Promise<Config> {
-  if ('current' in layout) return currentLayoutConfig(layout.current, holder);
-  const { convertStoredData } = await import('../../profiles/migration');
-  return convertStoredData(configMap, layout.convertFrom, { holder, database });
-}
-
 /** Relative times ("5 minutes ago") in the loaded tables; a key the table lacks falls back to English. */
 function relativeTimeLookup(key: RelativeTimeKey, count: number): string | undefined {
   return lookupMessage(null, key, key === 'justNow' ? null : [count]);
@@ -141,7 +126,7 @@ export async function buildInitialAppState(
   // configuration's and the store's making; a conversion may change them, so they are read after it.
   const earlyProfiles = 'current' in layout ? database.profiles.selectProfilesOrdered().get() : null;
   earlyProfiles?.catch(() => {});
-  const config = await storedConfig(layout, state, holder, database);
+  const config = await layoutConfig(layout, state.configMap, { holder, database });
   const store = createAppStore({
     ...deps.storeOptions,
     overrides: [...runtime, ...settingsOverrides(config)],

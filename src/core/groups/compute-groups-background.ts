@@ -1,6 +1,6 @@
 /** `computeGroupsInBackground`: picking, decoding and ordering the groups off the interface thread. */
 import type { ComputeGroupsState, Group } from '../../model';
-import { type BackgroundTask, prepareBackgroundTask, runInBackground } from '../../platform/background';
+import { type BackgroundTask, runInBackground } from '../../platform/background';
 import { computeGroupsMessage, computeGroupsWork, groupsFromMessage } from './compute-groups';
 
 export const computeGroupsTask: BackgroundTask<unknown, unknown> = {
@@ -14,9 +14,4 @@ export const computeGroupsTask: BackgroundTask<unknown, unknown> = {
 
 export async function computeGroupsInBackground(state: ComputeGroupsState): Promise<Group[]> {
   return groupsFromMessage(await runInBackground(computeGroupsTask, computeGroupsMessage(state)));
-}
-
-/** Starts the worker ahead of a computation whose input is still on its way. */
-export function prepareComputeGroups(): void {
-  prepareBackgroundTask(computeGroupsTask);
 }

@@ -10,7 +10,7 @@ import { prepareBackgroundTask } from '../../platform/background';
 import { type AppLog, appLog } from '../app-log';
 import { errorText } from '../error-text';
 import { decodeJsonTask } from '../link/decode-json';
-import { computeGroupsInBackground, prepareComputeGroups } from './compute-groups-background';
+import { computeGroupsInBackground, computeGroupsTask } from './compute-groups-background';
 import type { DelayMap } from './sort-groups';
 
 /** Tries of one refresh before an empty list counts as a failure. */
@@ -38,7 +38,7 @@ export interface GroupsRefresherOptions {
 // rather than one after the other once the report is in.
 function prepareWorkers(): void {
   prepareBackgroundTask(decodeJsonTask);
-  prepareComputeGroups();
+  prepareBackgroundTask(computeGroupsTask);
 }
 
 export class GroupsRefresher {

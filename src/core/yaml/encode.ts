@@ -243,6 +243,24 @@ class Emitter {
     this.owed = LINE_FEED;
   }
 
+  /**
+   * Writes a plain text (quoted) or a scalar's one-line form right after `start`; false, writing nothing, for
+   * a value that takes lines of its own.
+   */
+  private onLine(value: unknown, start: LineStart): boolean {
+    if (typeof value === 'string' && (value === start.last || isPlainText(value))) {
+      this.out = this.out + start.quoted[this.owed] + value;
+      this.owed = QUOTE_LINE_FEED;
+      start.last = value;
+      return true;
+    }
+    const line = lineOf(value, true);
+    if (line === undefined) return false;
+    this.out = this.out + start.scalar[this.owed] + line;
+    this.owed = LINE_FEED;
+    return true;
+  }
+
   private dash(indent: string): LineStart {
     let dash = this.dashes.get(indent);
     if (dash === undefined) {
@@ -260,16 +278,7 @@ class Emitter {
     for (let i = 0; i < items.length; i++) {
       const raw = items[i];
       const item = typeof raw === 'object' ? jsonForm(raw) : raw;
-      if (typeof item === 'string' && isPlainText(item)) {
-        this.out = this.out + start.quoted[this.owed] + item;
-        this.owed = QUOTE_LINE_FEED;
-      } else {
-        const line = lineOf(item, true);
-        if (line !== undefined) {
-          this.out = this.out + start.scalar[this.owed] + line;
-          this.owed = LINE_FEED;
-        } else this.write(item, undefined, start.bare, inner);
-      }
+      if (!this.onLine(item, start)) this.write(item, undefined, start.bare, inner);
       start = dash;
       this.cut();
     }
@@ -305,16 +314,8 @@ class Emitter {
       keys = restKeys;
       prefix = rest;
       const value = typeof raw === 'object' ? jsonForm(raw) : raw;
-      if (typeof value === 'string' && (value === start.last || isPlainText(value))) {
-        this.out = this.out + start.quoted[this.owed] + value;
-        this.owed = QUOTE_LINE_FEED;
-        start.last = value;
-      } else {
-        const line = lineOf(value, true);
-        if (line !== undefined) {
-          this.out = this.out + start.scalar[this.owed] + line;
-          this.owed = LINE_FEED;
-        } else if (typeof value === 'string') this.block(value, start.bare, inner);
+      if (!this.onLine(value, start)) {
+        if (typeof value === 'string') this.block(value, start.bare, inner);
         else {
           this.out += start.nested[this.owed];
           this.owed = LINE_FEED;

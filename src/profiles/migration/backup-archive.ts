@@ -136,7 +136,7 @@ async function read(unzip: Unzip, options: ReadBackupOptions): Promise<BackupArc
 
 /** Reads the backup archive; its ZIP is unpacked on the calling thread. */
 export function readBackupArchive(options: ReadBackupOptions = {}): Promise<BackupArchive> {
-  return read(async (archive) => (await import('./unzip-task')).unzipBackupWork.run(archive), options);
+  return read(async (archive) => unzipBackupTask.run(archive), options);
 }
 
 /** Reads the backup archive with the ZIP unpacked on a background worker. */

@@ -19,7 +19,6 @@ export { type ImportDataOptions, importDataIntoDatabase } from './import-data';
 export { convertLegacyMap, type LegacyConversion } from './legacy-layout';
 export {
   applyMigrationData,
-  convertStoredData,
   LOCAL_DATA_DAMAGED,
   type LocalDataOptions,
   migrateLocalData,

@@ -15,7 +15,7 @@ import {
 } from '../preferences';
 import { importDataIntoDatabase } from './import-data';
 import { type MigrationReport, migrateLegacyConfig } from './migrate-legacy-config';
-import { currentLayoutConfig, storedLayout } from './stored-layout';
+import { layoutConfig, storedLayout } from './stored-layout';
 
 export { LOCAL_DATA_DAMAGED } from './stored-layout';
 
@@ -53,8 +53,7 @@ export async function migrateLocalData(
 ): Promise<Config> {
   const holder = options.holder ?? preferencesHolder();
   const layout = storedLayout(configMap, await readStoredDataVersion(holder));
-  if ('current' in layout) return currentLayoutConfig(layout.current, holder);
-  return convertStoredData(configMap, layout.convertFrom, { ...options, holder });
+  return layoutConfig(layout, configMap, { ...options, holder });
 }
 
 /** Converts, imports and saves data stored in an older layout (`version`), then marks it current. */

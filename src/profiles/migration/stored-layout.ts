@@ -10,6 +10,7 @@ import {
   type PreferencesHolder,
   saveConfig,
 } from '../preferences';
+import type { LocalDataOptions } from './local-data';
 
 export const LOCAL_DATA_DAMAGED = 'Local data is damaged. A reset is required to fix this issue.';
 
@@ -38,4 +39,18 @@ export async function currentLayoutConfig(config: Config, holder: PreferencesHol
   // A password left in the stored text must not stay there in clear until the next settings change.
   if (loaded.moved) await saveConfig(loaded.config, holder);
   return loaded.config;
+}
+
+/**
+ * The Config to run with for data stored in `layout`: the current layout as it is stored; an older one
+ * converted, imported and saved first, with the conversions loaded only then.
+ */
+export async function layoutConfig(
+  layout: StoredLayout,
+  configMap: JsonObject | null,
+  options: LocalDataOptions & { readonly holder: PreferencesHolder },
+): Promise<Config> {
+  if ('current' in layout) return currentLayoutConfig(layout.current, options.holder);
+  const { convertStoredData } = await import('./local-data');
+  return convertStoredData(configMap, layout.convertFrom, options);
 }
