@@ -67,11 +67,10 @@ describe('loadCachedFile', () => {
   it('puts nothing into a view that has left, though the download completes into the cache', async () => {
     const { cache, files } = memoryImageCache({ [URL_A]: PNG });
     const file = new ValueNotifier<CachedFile | null>(null);
-    let attached = true;
-    const loading = loadCachedFile(cache, URL_A, file, () => attached);
-    await cache.fileFor(URL_A);
-    attached = false;
-    await loading;
+    // The view is there when the cache lookup ends and gone by the time the download is in.
+    let checks = 0;
+    await loadCachedFile(cache, URL_A, file, () => checks++ === 0);
+    expect(checks).toBe(2);
     expect(file.value).toBeNull();
     expect(files.size).toBe(1);
   });
