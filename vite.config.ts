@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from './scripts/compile-hints';
 import { packagedAssets } from './scripts/packaged-assets';
 
 function packagedAssetFiles(): Plugin {
@@ -23,7 +24,9 @@ function packagedAssetFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), packagedAssetFiles()],
+  // React's renderer is one large module of which the first frame runs a part; the query builder is mostly
+  // used after the first frame.
+  plugins: [react(), packagedAssetFiles(), compileHints(/^assets\/(react|sql)-/)],
   server: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
@@ -35,19 +38,28 @@ export default defineConfig({
       // page uses rides in the first script whenever the first screen takes any other name from its index.
       treeshake: { moduleSideEffects: [{ test: /\/src\/.*\/index\.tsx?$/, sideEffects: false }] },
       output: {
-        // The first screen's code in a few chunks of like size: the browser compiles the scripts it loads
-        // side by side, one per thread, so the largest sets when the page can start. Left to itself, the
-        // bundler cuts it into dozens of small shared chunks, and each request costs the start its time.
+        // The first screen's code in chunks small enough that each is compiled, on a thread of its own, by
+        // the time the page starts: the browser compiles the scripts it loads side by side, and the largest
+        // sets when the page can start. Each group takes the modules it needs that no group before it took,
+        // so a library's parts come before the parts that use them. Left to itself, the bundler cuts the code
+        // into dozens of small shared chunks, and each request costs the start its time.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
-            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis)/, tags: ['$initial'] },
-            { name: 'sql', test: /node_modules[\\/]kysely[\\/]/, tags: ['$initial'] },
             {
-              name: 'base',
-              test: /node_modules|[\\/]src[\\/](model|l10n|lib|platform|core)[\\/]/,
+              name: 'styling',
+              test: /node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming)|@emotion|stylis|@popperjs)[\\/]/,
               tags: ['$initial'],
             },
+            // The kit's components in two halves by name.
+            { name: 'kit2', test: /node_modules[\\/]@mui[\\/]material[\\/][N-Zn-z]/, tags: ['$initial'] },
+            { name: 'kit', test: /node_modules[\\/]@mui[\\/]/, tags: ['$initial'] },
+            { name: 'sql', test: /node_modules[\\/]kysely[\\/]/, tags: ['$initial'] },
+            { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
+            { name: 'model', test: /[\\/]src[\\/]model[\\/]/, tags: ['$initial'] },
+            { name: 'base', test: /[\\/]src[\\/](l10n|lib|platform|core)[\\/]/, tags: ['$initial'] },
+            { name: 'data', test: /[\\/]src[\\/](state|profiles)[\\/]/, tags: ['$initial'] },
+            { name: 'ui', test: /[\\/]src[\\/]ui[\\/]/, tags: ['$initial'] },
             { name: 'app', tags: ['$initial'] },
           ],
         },

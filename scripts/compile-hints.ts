@@ -1,0 +1,58 @@
+// Marks the first screen's scripts for eager compilation. Left to itself the engine compiles each function
+// on its first call, on the main thread, in the middle of the start; marked, it compiles them while the
+// script streams in, on a thread of its own. Chunks whose code the start mostly does not run stay lazy: the
+// extra work there would hold the page back longer than it saves.
+import type { Plugin } from 'vite';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+interface BundleFile {
+  type: 'chunk' | 'asset';
+  code?: string;
+  source?: string | Uint8Array;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The entry chunks' files and every chunk they import statically: what the first screen loads. */
+export function initialChunks(bundle: Record<string, BundleFile>): string[] {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || files.has(file)) return;
+    files.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [file, chunk] of Object.entries(bundle))
+    if (chunk.type === 'chunk' && chunk.isEntry) visit(file);
+  return [...files];
+}
+
+/** Prefixes the hint to every initial chunk but those whose file name `skip` matches. */
+export function addCompileHints(bundle: Record<string, BundleFile>, skip: RegExp): void {
+  for (const file of initialChunks(bundle)) {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || skip.test(file)) continue;
+    chunk.code = COMPILE_HINT + chunk.code;
+    // A source map, when built, moves down the one line the hint adds.
+    const map = bundle[`${file}.map`];
+    if (map?.type === 'asset' && map.source !== undefined) {
+      const json = JSON.parse(String(map.source));
+      json.mappings = `;${json.mappings}`;
+      map.source = JSON.stringify(json);
+    }
+  }
+}
+
+export function compileHints(skip: RegExp): Plugin {
+  return {
+    name: 'corvane-compile-hints',
+    // After the build's own last edits, which put code above a chunk's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        addCompileHints(bundle as unknown as Record<string, BundleFile>, skip);
+      },
+    },
+  };
+}
