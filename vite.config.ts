@@ -24,9 +24,9 @@ function packagedAssetFiles(): Plugin {
 }
 
 export default defineConfig({
-  // React's renderer is one large module of which the first frame runs a part; the query builder is mostly
-  // used after the first frame.
-  plugins: [react(), packagedAssetFiles(), compileHints(/^assets\/(react|sql)-/)],
+  // React's renderer is one large module of which the first frame runs a part; the query builder and most of
+  // the kit's components are used after the first frame.
+  plugins: [react(), packagedAssetFiles(), compileHints(/^assets\/(react|sql|kit)-/)],
   server: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
@@ -48,12 +48,16 @@ export default defineConfig({
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
             {
               name: 'styling',
-              test: /node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming)|@emotion|stylis|@popperjs)[\\/]/,
+              test: /node_modules[\\/](@mui[\\/](system|utils|styled-engine|private-theming)|@emotion|stylis)[\\/]/,
               tags: ['$initial'],
             },
-            // The kit's components in two halves by name.
-            { name: 'kit2', test: /node_modules[\\/]@mui[\\/]material[\\/][N-Zn-z]/, tags: ['$initial'] },
-            { name: 'kit', test: /node_modules[\\/]@mui[\\/]/, tags: ['$initial'] },
+            // The kit's parts the shell draws with; the other components come later.
+            {
+              name: 'shell-kit',
+              test: /node_modules[\\/]@mui[\\/]material[\\/](styles|utils|transitions|zero-styled|internal|ButtonBase|Typography|Toolbar|SvgIcon|CssBaseline|useLazyRipple|LinearProgress)[\\/]/,
+              tags: ['$initial'],
+            },
+            { name: 'kit', test: /node_modules[\\/](@mui|@popperjs)[\\/]/, tags: ['$initial'] },
             { name: 'sql', test: /node_modules[\\/]kysely[\\/]/, tags: ['$initial'] },
             { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
             { name: 'model', test: /[\\/]src[\\/]model[\\/]/, tags: ['$initial'] },
