@@ -34,9 +34,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     manifest: true,
     rolldownOptions: {
-      // A folder's index only names what its files export. Without this, a file that only a lazily loaded
-      // page uses rides in the first script whenever the first screen takes any other name from its index.
-      treeshake: { moduleSideEffects: [{ test: /\/src\/.*\/index\.tsx?$/, sideEffects: false }] },
+      treeshake: {
+        // A folder's index only names what its files export. Without this, a file that only a lazily loaded
+        // page uses rides in the first script whenever the first screen takes any other name from its index.
+        moduleSideEffects: [{ test: /\/src\/.*\/index\.tsx?$/, sideEffects: false }],
+        // The state library's utilities make a default browser storage at import, reading the page's local
+        // storage before the first frame; the app keeps no state there.
+        manualPureFunctions: ['createJSONStorage'],
+      },
       output: {
         // The first screen's code in chunks small enough that each is compiled, on a thread of its own, by
         // the time the page starts: the browser compiles the scripts it loads side by side, and the largest

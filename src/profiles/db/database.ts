@@ -4,7 +4,7 @@
  */
 import { type CompiledQuery, Kysely } from 'kysely';
 import { appPaths, DATABASE_FILE, joinPath } from '../../core/app-paths';
-import type { ExecuteResult, RunResult } from '../../platform/database';
+import type { ExecuteResult, RunResult, SqlRow, SqlStatement } from '../../platform/database';
 import { PlatformDialect } from './dialect';
 import { DatabaseExecutor } from './executor';
 import { ProfilesDao } from './profiles';
@@ -15,7 +15,7 @@ import { DbQuery, type TableUpdate, TableUpdateNotifier } from './watch';
 import { Batch, type DatabaseAccess } from './writes';
 
 export class AppDatabase implements DatabaseAccess {
-  readonly sql: Kysely<DatabaseSchema>;
+  private builder?: Kysely<DatabaseSchema>;
   readonly notifier = new TableUpdateNotifier();
   private profilesDao?: ProfilesDao;
   private scriptsDao?: ScriptsDao;
@@ -23,8 +23,12 @@ export class AppDatabase implements DatabaseAccess {
   /** Writes under way, whose callers may not wait for them (the override pages do not). */
   private readonly writing = new Set<Promise<unknown>>();
 
-  constructor(private readonly executor: DatabaseExecutor) {
-    this.sql = new Kysely<DatabaseSchema>({ dialect: new PlatformDialect(executor) });
+  constructor(private readonly executor: DatabaseExecutor) {}
+
+  /** The query builder, made at its first use: the start reads without it. */
+  get sql(): Kysely<DatabaseSchema> {
+    this.builder ??= new Kysely<DatabaseSchema>({ dialect: new PlatformDialect(this.executor) });
+    return this.builder;
   }
 
   /** A new instance on the app's own file, opened at its first statement. */
@@ -49,6 +53,10 @@ export class AppDatabase implements DatabaseAccess {
 
   query<T>(run: () => Promise<T>, tables: readonly TableName[]): DbQuery<T> {
     return new DbQuery(run, tables, this.notifier);
+  }
+
+  async read(statement: SqlStatement): Promise<readonly SqlRow[]> {
+    return (await this.executor.execute(statement)).rows;
   }
 
   write(query: CompiledQuery, update: TableUpdate): Promise<ExecuteResult> {

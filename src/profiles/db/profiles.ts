@@ -1,9 +1,17 @@
 /** The profiles table: its ordered list, single writes, and the batches that rewrite it. */
 import type { Profile } from '../../model';
+import type { SqlStatement } from '../../platform/database';
 import { type ProfilesCompanion, profileToCompanion, rawProfileOf, rawProfileToProfile } from './rows';
 import { ProfilesTable } from './schema';
 import type { DbQuery } from './watch';
 import { type Batch, type DatabaseAccess, upsertRowQuery } from './writes';
+
+// Written out rather than built: the start reads the list before its first frame, and this way without
+// building and compiling a query first.
+const PROFILES_ORDERED: SqlStatement = {
+  sql: 'select * from "profiles" order by "order" asc nulls last, "id" asc',
+  params: [],
+};
 
 export class ProfilesDao {
   constructor(private readonly db: DatabaseAccess) {}
@@ -11,12 +19,7 @@ export class ProfilesDao {
   /** Order ascending with unplaced profiles last, then id. */
   selectProfilesOrdered(): DbQuery<Profile[]> {
     return this.db.query(async () => {
-      const rows = await this.db.sql
-        .selectFrom('profiles')
-        .selectAll()
-        .orderBy('order', (order) => order.asc().nullsLast())
-        .orderBy('id', 'asc')
-        .execute();
+      const rows = await this.db.read(PROFILES_ORDERED);
       return rows.map((row) => rawProfileToProfile(rawProfileOf(row)));
     }, ['profiles']);
   }

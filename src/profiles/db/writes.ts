@@ -4,7 +4,7 @@
  */
 import { type CompiledQuery, type Expression, type Kysely, type SqlBool, sql } from 'kysely';
 import { stringifyJson } from '../../model';
-import type { ExecuteResult, RunResult, SqlStatement, SqlValue } from '../../platform/database';
+import type { ExecuteResult, RunResult, SqlRow, SqlStatement, SqlValue } from '../../platform/database';
 import { statementOf } from './dialect';
 import { type Companion, encodeCompanion, missingRequiredColumns } from './rows';
 import type { DatabaseSchema, TableDeclaration, TableName } from './schema';
@@ -35,6 +35,8 @@ export interface DatabaseAccess {
   /** Runs what `build` adds in one transaction; all changes are announced when it has completed. */
   batch(build: (batch: Batch) => void): Promise<RunResult[]>;
   query<T>(run: () => Promise<T>, tables: readonly TableName[]): DbQuery<T>;
+  /** Runs one reading statement and gives its rows. */
+  read(statement: SqlStatement): Promise<readonly SqlRow[]>;
 }
 
 /** Statements to run in order inside one transaction. */
