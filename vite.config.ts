@@ -28,6 +28,11 @@ export default defineConfig({
   // the kit's components are used after the first frame.
   plugins: [react(), packagedAssetFiles(), compileHints(/^assets\/(react|sql|kit)-/)],
   server: { host: '127.0.0.1' },
+  resolve: {
+    // The styling engine's full entry makes a styled component for each of 140 HTML and SVG tags at import;
+    // the kit calls only the function behind them.
+    alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
