@@ -487,6 +487,27 @@ describe('batches', () => {
   });
 });
 
+describe('statement order', () => {
+  it('a read sent right after writes, without waiting for them, sees each of them', async () => {
+    const writes = [
+      db.profiles.upsertProfile(profile(1n, { order: 0 })),
+      db.scripts.upsertScript(script(1n)),
+      db.rules.putRuleWithLink(rule(1n)),
+    ];
+    const [profiles, scripts, rules] = await Promise.all([
+      db.profiles.selectProfilesOrdered().get(),
+      db.scripts.selectAllScripts().get(),
+      db.rules.selectAllRules().get(),
+    ]);
+    await Promise.all(writes);
+    expect({ profiles: ids(profiles), scripts: ids(scripts), rules: ids(rules) }).toEqual({
+      profiles: [1n],
+      scripts: [1n],
+      rules: [1n],
+    });
+  });
+});
+
 describe('watched queries', () => {
   it('a profiles feed emits after each write of the profiles table and not after others', async () => {
     const feed = watchIds(db.profiles.selectProfilesOrdered());

@@ -5,7 +5,7 @@
 import { type CompiledQuery, Kysely } from 'kysely';
 import { appPaths, DATABASE_FILE, joinPath } from '../../core/app-paths';
 import type { ExecuteResult, RunResult, SqlRow, SqlStatement } from '../../platform/database';
-import { PlatformDialect } from './dialect';
+import { PlatformDialect, statementOf } from './dialect';
 import { DatabaseExecutor } from './executor';
 import { ProfilesDao } from './profiles';
 import { RulesDao } from './rules';
@@ -61,9 +61,9 @@ export class AppDatabase implements DatabaseAccess {
 
   write(query: CompiledQuery, update: TableUpdate): Promise<ExecuteResult> {
     return this.tracked(async () => {
-      const { rows, numAffectedRows, insertId } = await this.sql.executeQuery(query);
-      if ((numAffectedRows ?? 0n) > 0n) this.notifier.announce([update]);
-      return { rows: rows as ExecuteResult['rows'], numAffectedRows, insertId };
+      const result = await this.executor.execute(statementOf(query));
+      if ((result.numAffectedRows ?? 0n) > 0n) this.notifier.announce([update]);
+      return result;
     });
   }
 

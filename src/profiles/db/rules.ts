@@ -7,7 +7,7 @@ import { linkId, linkToCompanion, rawLinkToLink, sceneName } from './links';
 import { rawLinkOf, rawRuleOf, ruleFromRow, ruleToCompanion } from './rows';
 import { ProfileRuleLinksTable, RulesTable } from './schema';
 import type { DbQuery } from './watch';
-import { type DatabaseAccess, deleteRowsQuery, upsertRowQuery } from './writes';
+import { type DatabaseAccess, deleteRowsQuery, selectRows, upsertRowQuery } from './writes';
 
 /** Whose links: none for the global rules, else one profile's links of one scene. */
 export interface LinkOwner {
@@ -49,7 +49,7 @@ export class RulesDao {
           .where('link.profile_id', '=', profileId)
           .where('link.scene', scene === null ? 'is' : '=', scene);
       }
-      const rows = await query.orderBy('link.order', 'desc').orderBy('link.id', 'desc').execute();
+      const rows = await selectRows(this.db, query.orderBy('link.order', 'desc').orderBy('link.id', 'desc'));
       return rows.map(ruleWithLinkOrder);
     }, RULE_TABLES);
   }
@@ -57,7 +57,7 @@ export class RulesDao {
   /** What applies to a profile: the global rules it has not turned off, then the rules added to it. */
   selectAppliedRules(profileId: bigint): DbQuery<Rule[]> {
     return this.db.query(async () => {
-      const rows = await this.linkedRules()
+      const query = this.linkedRules()
         .where((eb) =>
           eb.and([
             eb.or([
@@ -77,8 +77,8 @@ export class RulesDao {
         )
         .orderBy(sql`CASE WHEN "link"."profile_id" IS NULL THEN 1 ELSE 0 END`, 'desc')
         .orderBy('link.order', 'desc')
-        .orderBy('link.id', 'desc')
-        .execute();
+        .orderBy('link.id', 'desc');
+      const rows = await selectRows(this.db, query);
       return rows.map(ruleWithLinkOrder);
     }, RULE_TABLES);
   }
@@ -86,14 +86,14 @@ export class RulesDao {
   /** Every rules row, without order. */
   selectAllRules(): DbQuery<Rule[]> {
     return this.db.query(async () => {
-      const rows = await this.db.sql.selectFrom('rules').selectAll().execute();
+      const rows = await selectRows(this.db, this.db.sql.selectFrom('rules').selectAll());
       return rows.map((row) => ruleFromRow(rawRuleOf(row)));
     }, ['rules']);
   }
 
   selectAllLinks(): DbQuery<ProfileRuleLink[]> {
     return this.db.query(async () => {
-      const rows = await this.db.sql.selectFrom('profile_rule_mapping').selectAll().execute();
+      const rows = await selectRows(this.db, this.db.sql.selectFrom('profile_rule_mapping').selectAll());
       return rows.map((row) => rawLinkToLink(rawLinkOf(row)));
     }, ['profile_rule_mapping']);
   }

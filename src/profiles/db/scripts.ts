@@ -3,14 +3,14 @@ import type { Script } from '../../model';
 import { rawScriptOf, rawScriptToScript, scriptToCompanion } from './rows';
 import { ScriptsTable } from './schema';
 import type { DbQuery } from './watch';
-import { type Batch, type DatabaseAccess, upsertRowQuery } from './writes';
+import { type Batch, type DatabaseAccess, selectRows, upsertRowQuery } from './writes';
 
 export class ScriptsDao {
   constructor(private readonly db: DatabaseAccess) {}
 
   selectAllScripts(): DbQuery<Script[]> {
     return this.db.query(async () => {
-      const rows = await this.db.sql.selectFrom('scripts').selectAll().execute();
+      const rows = await selectRows(this.db, this.db.sql.selectFrom('scripts').selectAll());
       return rows.map((row) => rawScriptToScript(rawScriptOf(row)));
     }, ['scripts']);
   }

@@ -39,6 +39,18 @@ export interface DatabaseAccess {
   read(statement: SqlStatement): Promise<readonly SqlRow[]>;
 }
 
+/**
+ * The rows of a built query. Like every statement it goes to the database at once, not through the builder's
+ * own executor: statements reach the database in the order they were made, so a read sees the writes made
+ * before it.
+ */
+export function selectRows(
+  db: DatabaseAccess,
+  query: { compile(): CompiledQuery },
+): Promise<readonly SqlRow[]> {
+  return db.read(statementOf(query.compile()));
+}
+
 /** Statements to run in order inside one transaction. */
 export class Batch {
   readonly statements: SqlStatement[] = [];
