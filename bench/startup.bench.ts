@@ -15,7 +15,8 @@ import { findChromium, launchBrowser, startApp } from '../e2e/harness';
 import { buildApp } from './app';
 import { type Benchmark, compareInterleaved, comparisonLine } from './harness';
 
-const ROUNDS = 9;
+// Page loads vary more from one to the next than the other benches' steps: more rounds.
+const ROUNDS = 15;
 const GOAL = 1.5;
 const INITIAL_JS_GOAL_KB = 350;
 const DIST = path.join(import.meta.dirname, '..', 'dist');
