@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { lookupMessage } from '../l10n/lookup';
 import { showMessageDialog } from '../ui';
+import { Box } from '../ui/box';
 
 /** Asks whether the subscription an app link names should be added: true only on confirm. */
 export function showAppLinkConfirmation(url: string): Promise<boolean | undefined> {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import {
   updateState,
   viewSizeProvider,
 } from '../state';
+import { Box } from '../ui/box';
 import { textScaleProvider } from '../ui/kit-providers';
 import { schemeColor } from '../ui/scheme';
 import { correctedTopInset } from './theme';

@@ -1,5 +1,4 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -7,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { failureTexts } from '../l10n';
 import { type ConnectionState, currentTransport, onTransportChange } from '../platform/channel';
+import { Box } from '../ui/box';
 import { visuallyHidden } from '../ui/text-styles';
 import { useMessages } from '../ui/texts/use-messages';
 

@@ -1,11 +1,11 @@
 // What a start that failed on damaged storage shows: what is damaged, and a fresh start on confirmation.
 
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { failureTexts } from '../l10n';
+import { Box } from '../ui/box';
 import { useMessages } from '../ui/texts/use-messages';
 import { FailureThemeFrame, InitFailureApp } from './init-failure-app';
 import type { DamagedStorage } from './startup/damaged-storage';

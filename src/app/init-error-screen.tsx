@@ -3,7 +3,6 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
 import Fab from '@mui/material/Fab';
 import Snackbar from '@mui/material/Snackbar';
@@ -13,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { browserClipboard, type ClipboardWriter } from '../platform/clipboard';
 import { clock, type TimerHandle } from '../platform/clock';
+import { Box } from '../ui/box';
 import { schemeColor } from '../ui/scheme';
 import { MONOSPACE_FONT } from '../ui/text-styles';
 

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { globalState } from '../state';
+import { Box } from '../ui/box';
 
 /** Marks a pre-release build with a "PRE" ribbon across the top-end corner; start-up clears the flag. */
 export function PreReleaseBanner({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 /** The backup and restore page: the WebDAV target and its actions, the local actions, the restore strategy. */
-import Box from '@mui/material/Box';
+
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -9,6 +9,7 @@ import { messageLabel } from '../l10n';
 import { type DAVProps, LoadingTag, RestoreStrategy } from '../model';
 import { appSettingProvider, davSettingProvider, loadingProvider, useServices } from '../state';
 import { buildSection, CommonListItem, CommonScaffold, showAppModal, useMessages } from '../ui';
+import { Box } from '../ui/box';
 import type { BackupActions } from './backup-actions';
 import {
   DEFAULT_BACKUP_FILE_NAME,

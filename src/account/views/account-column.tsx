@@ -3,7 +3,6 @@ import DataUsageIcon from '@mui/icons-material/DataUsage';
 import DevicesIcon from '@mui/icons-material/Devices';
 import EventIcon from '@mui/icons-material/Event';
 import WorkspacePremiumOutlinedIcon from '@mui/icons-material/WorkspacePremiumOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -16,6 +15,7 @@ import {
   zyrUserStatusProvider,
   zyrWorkingDomainsProvider,
 } from '../../state';
+import { Box } from '../../ui/box';
 import { argbCss, statusChip, wideRows } from './account-format';
 import type { AccountSession } from './account-session';
 import { MEMBER_LINKS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';

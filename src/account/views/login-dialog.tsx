@@ -1,6 +1,5 @@
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +11,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { zyrWorkingDomainsProvider } from '../../state';
 import { CommonDialog, useAttached, useCloseRoute } from '../../ui';
+import { Box } from '../../ui/box';
 import type { AccountSession } from './account-session';
 import { SITE_PATHS, ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import { failureText, runLogin } from './login-flow';

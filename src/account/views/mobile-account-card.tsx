@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import {
   zyrWorkingDomainsProvider,
 } from '../../state';
 import { schemeColor } from '../../ui';
+import { Box } from '../../ui/box';
 import { clampedLines } from '../../ui/display/clamped-lines';
 import { ACCOUNT_COLORS, type AccountTile, argbCss, mobileTiles } from './account-format';
 import type { AccountSession } from './account-session';

@@ -1,5 +1,4 @@
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -9,6 +8,7 @@ import { useAtomValue } from 'jotai';
 import { Mode } from '../../model';
 import { isStartProvider, patchClashConfigProvider, runTimeProvider, useServices } from '../../state';
 import { schemeColor } from '../../ui';
+import { Box } from '../../ui/box';
 import { runTimeClock } from './account-format';
 import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';

@@ -1,5 +1,4 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,7 @@ import {
   groupsProvider,
   patchClashConfigProvider,
 } from '../../state';
+import { Box } from '../../ui/box';
 import { GLOBAL_GROUP_NAME } from '../global-group';
 import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';

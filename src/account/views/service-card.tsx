@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useServices, zyrLoggedInProvider } from '../../state';
 import { isMobileViewProvider, SurfaceCard, useAttached, useIsCardPreview } from '../../ui';
+import { Box } from '../../ui/box';
 import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import { LoginButton } from './login-button';

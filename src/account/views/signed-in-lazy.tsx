@@ -1,11 +1,11 @@
 // The signed-in parts of the service card load when first drawn, or ahead once a token is there: a user
 // without an account never needs them, and the group picker and the chips they bring.
 
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { loadOnce } from '../../lib';
 import { LazyView, LazyViewCode } from '../../ui';
+import { Box } from '../../ui/box';
 import type { AccountSession } from './account-session';
 
 const loadSignedInViews = loadOnce(() => import('./signed-in-views'));

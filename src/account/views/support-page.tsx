@@ -1,6 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
@@ -9,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../../state';
 import { schemeColor, useNotifier } from '../../ui';
+import { Box } from '../../ui/box';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import type { SupportWindow } from './support-window';
 

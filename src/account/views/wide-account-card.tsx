@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { zyrLoggedInProvider } from '../../state';
+import { Box } from '../../ui/box';
 import type { AccountSession } from './account-session';
 import { ACCOUNT_VIEW_TEXTS as T } from './account-texts';
 import { LoginButton } from './login-button';

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { Box } from '../../ui/box';
 import { schemeColor } from '../../ui/scheme';
 
 /** The app's mark, drawn rather than loaded so it needs no asset. */

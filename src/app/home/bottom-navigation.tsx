@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { ViewMode } from '../../model';
 import { navigationStateProvider } from '../../state';
+import { Box } from '../../ui/box';
 import { schemeColor } from '../../ui/scheme';
 import { Destinations } from './destinations';
 import { useToPage } from './navigation-actions';

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { type ComponentType, createElement, type KeyboardEvent, useRef } from 'react';
 import type { NavigationItem, PageLabel } from '../../model';
+import { Box } from '../../ui/box';
 import { schemeColor } from '../../ui/scheme';
 import { useMessages } from '../../ui/texts/use-messages';
 import { typeStyleCss } from '../theme';

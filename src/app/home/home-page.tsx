@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../platform/frame';
+import { Box } from '../../ui/box';
 import { BackGuard } from '../../ui/navigation/back-guard';
 import { schemeColor } from '../../ui/scheme';
 import type { ViewContext } from '../../ui/view-context';

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useContext, useEffect, useMemo } from 'react';
 import type { NavigationItem, PageLabel } from '../../model';
@@ -8,6 +7,7 @@ import {
   currentPageLabelProvider,
   isMobileViewProvider,
 } from '../../state';
+import { Box } from '../../ui/box';
 import { type HomeNavigationItem, HomeNavigationScope } from '../../ui/navigation/home-navigation-scope';
 import { Navigator } from '../../ui/navigation/navigator';
 import { NavigatorContext, type NavigatorHandle } from '../../ui/navigation/route-context';

@@ -1,5 +1,4 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
@@ -12,6 +11,7 @@ import {
   sideWidthProvider,
   viewSizeProvider,
 } from '../../state';
+import { Box } from '../../ui/box';
 import { schemeColor } from '../../ui/scheme';
 import { toolkitTexts } from '../toolkit-texts';
 import { AppIcon } from './app-icon';

@@ -1,6 +1,5 @@
 import BlockIcon from '@mui/icons-material/Block';
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { LogLevel, type TrackerInfo, TrackerInfosState } from '../../model';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { afterNextFrame } from '../../platform/frame';
 import { CommonScaffold, platformTexts, schemeColor, useAttached, useMessages } from '../../ui';
+import { Box } from '../../ui/box';
 import { TrackerList } from './components/tracker-list';
 import { useConnectionsServices } from './connections-services';
 import { filterTrackerInfos } from './tracker-texts';

@@ -1,7 +1,6 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -25,6 +24,7 @@ import {
   useTextScale,
   useViewContext,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import { AddWidgetsSheet } from './components/add-widgets-sheet';
 import { addableWidgets, dashboardColumns, dashboardSpacing, visibleWidgets } from './layout';
 import { widgetLabel } from './widget-label';

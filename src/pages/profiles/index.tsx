@@ -2,7 +2,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import SortIcon from '@mui/icons-material/Sort';
 import SyncIcon from '@mui/icons-material/Sync';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { errorText } from '../../core/error-text';
@@ -24,6 +23,7 @@ import {
   useTextScale,
   useViewContext,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import { AddProfileSheet } from './components/add-profile-sheet';
 import { ProfileItem } from './components/profile-item';
 import { ProfilesSortView } from './components/profiles-sort-view';

@@ -1,7 +1,6 @@
 import DeselectIcon from '@mui/icons-material/Deselect';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -43,6 +42,7 @@ import {
   useMessages,
   useViewContext,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import { useVirtualRows } from '../proxies/use-virtual-rows';
 import {
   cancelSelectAllVisible,

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { LocalizedMessages } from '../../l10n';
 import type { AppSettingProps } from '../../model';
 import { appSettingProvider, select, useServices } from '../../state';
 import { buildSection, CommonScaffold, useMessages } from '../../ui';
+import { Box } from '../../ui/box';
 import { SwitchRow } from './components/setting-rows';
 
 type AppSwitchField =

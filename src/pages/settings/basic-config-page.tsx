@@ -12,7 +12,6 @@ import MemoryIcon from '@mui/icons-material/Memory';
 import TimelineIcon from '@mui/icons-material/Timeline';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import WaterIcon from '@mui/icons-material/Water';
-import Box from '@mui/material/Box';
 import { type Atom, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
@@ -39,6 +38,7 @@ import {
   showMessage,
   useMessages,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import { PortsDialog } from './components/ports-dialog';
 import { MapEditRow, OptionsRow, rowPadding, SwitchRow } from './components/setting-rows';
 import { validateTestUrl } from './validators';

@@ -1,5 +1,4 @@
 import ReplayIcon from '@mui/icons-material/Replay';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type Atom, useAtomValue } from 'jotai';
@@ -7,6 +6,7 @@ import type { LocalizedMessages } from '../../l10n';
 import { Dns, DnsMode, type FallbackFilter } from '../../model';
 import { overrideDnsProvider, patchClashConfigProvider, select, useServices } from '../../state';
 import { buildSection, CommonListItem, CommonScaffold, showMessageDialog, useMessages } from '../../ui';
+import { Box } from '../../ui/box';
 import { ListEditRow, MapEditRow, OptionsRow, rowPadding, SwitchRow } from './components/setting-rows';
 import { validateNotBlank } from './validators';
 

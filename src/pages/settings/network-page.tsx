@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { buildSection, CommonScaffold, useMessages } from '../../ui';
+import { Box } from '../../ui/box';
 import {
   BypassDomainRow,
   RouteAddressRow,

@@ -1,6 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
 import SyncIcon from '@mui/icons-material/Sync';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -24,6 +23,7 @@ import {
   useCloseRoute,
   useMessages,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import type { GeoFileInfo } from './settings-controller';
 
 type GeoKey = 'geoip' | 'geosite' | 'mmdb' | 'asn';

@@ -8,7 +8,6 @@ import LightModeIcon from '@mui/icons-material/LightMode';
 import PaletteIcon from '@mui/icons-material/Palette';
 import ReplayIcon from '@mui/icons-material/Replay';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
@@ -30,6 +29,7 @@ import {
   showMessageDialog,
   useMessages,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import { ColorSchemePreview } from '../../ui/cards/color-scheme-preview';
 import { ColorPickerDialog, colorHexLabel } from './components/color-picker-dialog';
 import { isDefaultThemeColors, removeThemeColor, resetThemeColors, textScaleLabel } from './theme-actions';

@@ -1,6 +1,5 @@
 /** The about page: the app's name and version (five taps turn developer mode on), the update check, the project page. */
 import LaunchIcon from '@mui/icons-material/Launch';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { openDownloadUrl } from '../../core/open-url';
 import { globalState, useServices } from '../../state';
@@ -12,6 +11,7 @@ import {
   showMessageDialog,
   useMessages,
 } from '../../ui';
+import { Box } from '../../ui/box';
 import { AppLogo } from './components/app-logo';
 
 export const APP_TITLE = 'Zyranth Corvane';

@@ -1,10 +1,11 @@
 /** Developer options: the developer-mode switch, then test and maintenance actions, each in its own card. */
-import Box from '@mui/material/Box';
+
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { appSettingProvider, select, useServices } from '../../state';
 import { CommonListItem, CommonScaffold, SectionHeader, schemeColor, useMessages } from '../../ui';
+import { Box } from '../../ui/box';
 
 /** The crash test is for builds made to be debugged, never for a release. */
 const IS_DEBUG_BUILD = import.meta.env?.DEV === true;

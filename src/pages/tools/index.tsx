@@ -11,7 +11,6 @@ import InfoIcon from '@mui/icons-material/Info';
 import SettingsIcon from '@mui/icons-material/Settings';
 import StyleIcon from '@mui/icons-material/Style';
 import ViewListIcon from '@mui/icons-material/ViewList';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { createElement, type ReactNode } from 'react';
 import { AccountMenuList } from '../../account';
@@ -20,6 +19,7 @@ import type { ConstantKey } from '../../l10n/message-keys';
 import type { NavigationItem } from '../../model';
 import { appSettingProvider, moreToolsSelectorStateProvider, select } from '../../state';
 import { buildSection, CommonListItem, CommonScaffold, useMessages } from '../../ui';
+import { Box } from '../../ui/box';
 import {
   AccessControlPage,
   AdvancedConfigPage,

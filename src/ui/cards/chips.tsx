@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { Box } from '../box';
 import type { Info } from '../list/section-header';
 import { SurfaceCard } from './surface-card';
 

@@ -1,8 +1,8 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import ColorizeIcon from '@mui/icons-material/Colorize';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
+import { Box } from '../box';
 import { SelectedCheckBadge } from '../controls/small-controls';
 import { schemeColor } from '../scheme';
 import { SurfaceCard } from './surface-card';

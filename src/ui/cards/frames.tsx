@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { CommonScaffold } from '../scaffold/common-scaffold';
 import { scaledByTextScale, useTextScale } from '../text-scale';
 

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { EntranceAnimation } from '../controls/entrance-animation';
 import { type Info, InfoHeader } from '../list/section-header';
 import { schemeColor } from '../scheme';

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useId, useMemo, useState } from 'react';
+import { Box } from '../box';
 import { AreaChartPainter, type ChartPoint, normalizeChartPoints } from './area-painter';
 import { argbToCss, pathData } from './chart-path';
 import { useBoxSize } from './use-box-size';

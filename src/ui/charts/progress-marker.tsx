@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { progressMarkerSetUp } from '../animation/set-ups';
 import { useAnimationValue, useSetUp } from '../animation/use-animation';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 import { StarPainter } from './star-painter';
 import { useBoxSize } from './use-box-size';

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { DonutChartData } from '../../model/records/interface-kit';
 import { TRAFFIC_CHART_MS } from '../animation/set-ups';
+import { Box } from '../box';
 import { useTextScale } from '../text-scale';
 import { arcPathData, argbToCss } from './chart-path';
 import { DonutChartPainter } from './donut-painter';

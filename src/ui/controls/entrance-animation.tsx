@@ -1,6 +1,6 @@
 import { type Keyframes, keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { cubicCurve, decelerate, easeInOut } from './curves';
 
 const ENTRANCE_MS = 300;

@@ -1,9 +1,9 @@
 import NetworkPingIcon from '@mui/icons-material/NetworkPing';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import { delay } from '../../platform/clock';
+import { Box } from '../box';
 import { useAttached } from '../lifecycle/use-attached';
 import { schemeColor } from '../scheme';
 import { useMessages } from '../texts/use-messages';

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 import { cssCurve, standardEase } from './curves';
 

@@ -1,10 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 import { useMessages } from '../texts/use-messages';
 

@@ -1,7 +1,7 @@
 import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import { type Key, type ReactElement, useEffect, useRef, useState } from 'react';
 import { clock } from '../../platform/clock';
+import { Box } from '../box';
 import { type Alignment, gridPlacement } from './alignment';
 import { cssCurve } from './curves';
 

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { Box } from '../box';
 import { showMessageDialog } from '../message/message-dialog';
 
 export interface FailureLine {

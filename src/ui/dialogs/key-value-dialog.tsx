@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { type KeyboardEvent, useRef, useState } from 'react';
+import { Box } from '../box';
 import { useCloseRoute } from '../navigation/route-context';
 import { CommonDialog } from '../sheets/common-dialog';
 import { useMessages } from '../texts/use-messages';

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
+import { Box } from '../box';
 import { CommonListItem } from '../list/common-list-item';
 import { RadioGroupScope } from '../list/radio-group';
 import { useCloseRoute } from '../navigation/route-context';

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { Box } from '../box';
 import { StarPainter } from '../charts/star-painter';
 import { schemeColor } from '../scheme';
 import { ILLUSTRATION_SIZE, ThemedSvgImage } from './themed-svg-image';

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 
 export interface EmptyStateProps {

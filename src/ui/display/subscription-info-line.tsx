@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { SubscriptionInfo } from '../../model';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 import { useMessages } from '../texts/use-messages';
 import { usageLine } from './subscription-usage';

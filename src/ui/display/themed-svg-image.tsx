@@ -1,7 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 import { loadSvgAsset, themeSvg } from './themed-svg';
 

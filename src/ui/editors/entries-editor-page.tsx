@@ -1,12 +1,12 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import ReplayIcon from '@mui/icons-material/Replay';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { makeTimestampId } from '../../lib/ids';
+import { Box } from '../box';
 import { EmptyIllustration } from '../display/empty-illustration';
 import { EmptyState } from '../display/empty-state';
 import { EditorListRow } from '../list/list-item';

@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { deleteBadgeSetUp } from '../animation/set-ups';
 import { useAnimationValue, useSetUp } from '../animation/use-animation';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 import { useMessages } from '../texts/use-messages';
 

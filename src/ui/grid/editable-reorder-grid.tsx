@@ -12,12 +12,12 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type Offset, zeroOffset } from '../animation/geometry';
 import { drawWiggleFactor } from '../animation/set-ups';
 import { useAnimationValue, useSetUp } from '../animation/use-animation';
+import { Box } from '../box';
 import { useNotifier } from '../lifecycle/value-notifier';
 import { DeleteBadgeFrame } from './delete-badge-frame';
 import { EdgeAutoScroller, enclosingScrollView } from './edge-auto-scroller';

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Size } from '../animation/geometry';
+import { Box } from '../box';
 
 export interface RightEdgeBoxProps {
   readonly children: ReactNode;

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Box } from '../box';
 import { useBoxSize } from '../charts/use-box-size';
 import { layoutStaggeredGrid, type StaggeredGridItem, type StaggeredGridLayout } from './staggered-layout';
 

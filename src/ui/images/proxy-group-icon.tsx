@@ -1,6 +1,6 @@
 import HubIcon from '@mui/icons-material/Hub';
-import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Box } from '../box';
 import { useAttached } from '../lifecycle/use-attached';
 import { useNotifier, ValueNotifier } from '../lifecycle/value-notifier';
 import { decodeDataUriBytes } from './data-uri';

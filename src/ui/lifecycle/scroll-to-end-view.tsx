@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../platform/frame';
+import { Box } from '../box';
 import { standardEase } from '../controls/curves';
 import { animateScrollTop } from './animate-scroll';
 import { useAttached } from './use-attached';

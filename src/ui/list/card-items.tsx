@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
+import { Box } from '../box';
 import { SurfaceCard } from '../cards/surface-card';
 import { bodyMediumHeight } from '../text-metrics';
 import { monospaceTextStyle } from '../text-styles';

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, type ReactNode, useRef } from 'react';
+import { Box } from '../box';
 import { OptionsDialog } from '../dialogs/options-dialog';
 import { isMobileViewProvider } from '../kit-providers';
 import { showAppModal } from '../navigation/app-navigator';

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { SurfaceCard } from '../cards/surface-card';
 import { schemeColor } from '../scheme';
 import { CommonCheckbox } from './common-checkbox';

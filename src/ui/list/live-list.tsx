@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useLayoutEffect } from 'react';
+import { Box } from '../box';
 import { schemeColor } from '../scheme';
 
 // Where nothing lays out yet (the first frame, tests) the box measures 0 high; the window stands in for it.

@@ -19,9 +19,9 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { Box } from '../box';
 import { cssCurve, easeInOut } from '../controls/curves';
 import { platformTexts } from '../texts/platform-texts';
 

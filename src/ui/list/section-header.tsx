@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { OverflowTooltipText } from '../display/overflow-tooltip-text';
 import { spaceActions } from '../scaffold/space-actions';
 import { titleSmallHeight } from '../text-metrics';

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { showAppModal } from '../navigation/app-navigator';
 import { useCloseRoute } from '../navigation/route-context';
 import { CommonDialog } from '../sheets/common-dialog';

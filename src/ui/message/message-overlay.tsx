@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import Paper from '@mui/material/Paper';
@@ -6,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { type PointerEvent, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
+import { Box } from '../box';
 import { FadeSwitcher } from '../controls/switchers';
 import { overlayTopOffsetProvider } from '../kit-providers';
 import { schemeColor } from '../scheme';

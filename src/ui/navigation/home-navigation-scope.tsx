@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useStore } from 'jotai';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { delay } from '../../platform/clock';
+import { Box } from '../box';
 import { cssCurve, standardEase } from '../controls/curves';
 import { isMobileViewProvider } from '../kit-providers';
 import { useAttached } from '../lifecycle/use-attached';

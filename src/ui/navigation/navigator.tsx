@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   type KeyboardEvent,
@@ -11,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { Box } from '../box';
 import { MessageManagerContext } from '../message/message-context';
 import { setAppNavigator } from './app-navigator';
 import {

@@ -1,9 +1,9 @@
 import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Modal from '@mui/material/Modal';
 import { useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, useMemo } from 'react';
+import { Box } from '../box';
 import { cssCurve } from '../controls/curves';
 import { sheetColor } from '../sheets/sheet-color';
 import { visuallyHidden } from '../text-styles';

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { type PointerEvent, useRef, useState } from 'react';
+import { Box } from '../box';
 import {
   ColorWheelRingPainter,
   ColorWheelRingThumbPainter,

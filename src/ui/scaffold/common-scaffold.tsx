@@ -1,7 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -19,6 +18,7 @@ import {
   useState,
 } from 'react';
 import { clock } from '../../platform/clock';
+import { Box } from '../box';
 import { ExtendedFlagScope } from '../controls/extended-flag';
 import { SCROLL_KEYS } from '../lifecycle/scroll-to-end-view';
 import { useNotifier } from '../lifecycle/value-notifier';

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { Fragment, isValidElement, type ReactNode } from 'react';
+import { Box } from '../box';
 
 /** The action views with a gap (4 unless given) between neighbours and a gap of 8 after the last. */
 export function spaceActions(actions: readonly ReactNode[], gap = 4): ReactNode[] {

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useId } from 'react';
+import { Box } from '../box';
 import { type ViewSize, viewSizeProvider } from '../kit-providers';
 import type { Insets } from '../list/section-header';
 import { schemeColor } from '../scheme';

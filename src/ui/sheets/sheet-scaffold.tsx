@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Box } from '../box';
 import { useRoute } from '../navigation/route-context';
 import { CommonScaffold } from '../scaffold/common-scaffold';
 import { spaceActions } from '../scaffold/space-actions';

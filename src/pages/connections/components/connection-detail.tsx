@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { TrackerInfo } from '../../../model';
 import { SheetScaffold, type SheetType, schemeColor, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { ALWAYS_SHOWN, type DetailRow, detailValues } from '../tracker-texts';
 
 const ROWS: readonly DetailRow[] = [

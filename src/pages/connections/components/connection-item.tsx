@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -8,6 +7,7 @@ import { formatRelativeTime } from '../../../lib';
 import { FindProcessMode, type TrackerInfo } from '../../../model';
 import { patchClashConfigProvider, select } from '../../../state';
 import { schemeColor, showExtendPage, useViewContext } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { addressTitle, subtitleText } from '../tracker-texts';
 import { ConnectionDetail } from './connection-detail';
 import { ProcessIcon } from './process-icon';

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { imageDataUrl, looksLikeSvg } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { useConnectionsServices } from '../connections-services';
 
 // An app's icon is read once and kept for the app's life: rows refresh every second.

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { DashboardWidget } from '../../../model';
 import { dashboardStateProvider } from '../../../state';
 import { AddBadgeFrame, CardPreviewContext, StaggeredGrid, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { addableWidgets, visibleWidgets } from '../layout';
 import { widgetTile } from '../widget-tiles';
 

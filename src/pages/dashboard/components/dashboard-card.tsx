@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { InfoHeader, SurfaceCard, scaledDownByTextScale, useTextScale } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { dashboardCardHeight } from '../layout';
 
 export interface DashboardCardProps {

@@ -1,11 +1,11 @@
 import DevicesIcon from '@mui/icons-material/Devices';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { localIpProvider } from '../../../state';
 import { FadeSwitcher, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { CardBody, DashboardCard } from './dashboard-card';
 
 export function IntranetIpCard() {

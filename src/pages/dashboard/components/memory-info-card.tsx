@@ -1,10 +1,10 @@
 import MemoryIcon from '@mui/icons-material/Memory';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { formatByteSize } from '../../../lib';
 import { useServices } from '../../../state';
 import { useIsCardPreview, useMessages, useNotifier } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { CardBody, DashboardCard } from './dashboard-card';
 
 export function MemoryInfoCard() {

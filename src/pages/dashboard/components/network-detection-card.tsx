@@ -1,6 +1,5 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NetworkCheckIcon from '@mui/icons-material/NetworkCheck';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -14,6 +13,7 @@ import {
   useMessages,
   useTextScale,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { countryFlag } from '../ip-check';
 import { CardBody, DashboardCard } from './dashboard-card';
 

@@ -1,5 +1,4 @@
 import SpeedSharpIcon from '@mui/icons-material/SpeedSharp';
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -7,6 +6,7 @@ import { formatByteSize } from '../../../lib';
 import type { Traffic } from '../../../model';
 import { trafficsProvider } from '../../../state';
 import { type ChartPoint, LineChart, schemeColor, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { cssToArgb } from './card-colors';
 import { DashboardCard } from './dashboard-card';
 

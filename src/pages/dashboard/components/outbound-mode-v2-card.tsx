@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type Theme, useTheme } from '@mui/material/styles';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -6,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { Mode } from '../../../model';
 import { useServices } from '../../../state';
 import { SurfaceCard, schemeColor, useMessages, useTextScale } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { dashboardCardHeight, dashboardScales } from '../layout';
 import { darken3PrimaryContainer } from './card-colors';
 import { modeSelection } from './outbound-mode-card';

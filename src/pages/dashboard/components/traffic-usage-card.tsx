@@ -1,7 +1,6 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import DataSaverOffIcon from '@mui/icons-material/DataSaverOff';
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -10,6 +9,7 @@ import { formatByteSize } from '../../../lib';
 import { DonutChartData } from '../../../model';
 import { totalTrafficProvider } from '../../../state';
 import { TrafficChart, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { cssToArgb, darken2SecondaryContainer, darken3PrimaryContainer } from './card-colors';
 import { CardBody, DashboardCard } from './dashboard-card';
 

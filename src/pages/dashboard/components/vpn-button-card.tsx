@@ -1,11 +1,11 @@
 import StackedLineChartIcon from '@mui/icons-material/StackedLineChart';
-import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { isStartProvider, runTimeProvider, useServices } from '../../../state';
 import { SheetScaffold, showSheet, useMessages, useViewContext } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { CardBody, DashboardCard } from './dashboard-card';
 import { VpnSheetBody } from './vpn-sheet';
 

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { Log } from '../../../model';
 import { schemeColor } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { logLevelColor } from '../log-filter';
 
 export interface LogItemProps {

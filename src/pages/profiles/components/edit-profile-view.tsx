@@ -2,7 +2,6 @@
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
 import UploadIcon from '@mui/icons-material/Upload';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Switch from '@mui/material/Switch';
@@ -27,6 +26,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { LazyEditorPage } from '../editor/lazy-editor-page';
 
 const MICROS_PER_MINUTE = 60_000_000;

@@ -7,7 +7,6 @@ import ExtensionIcon from '@mui/icons-material/Extension';
 import FileCopyIcon from '@mui/icons-material/FileCopy';
 import SyncIcon from '@mui/icons-material/Sync';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -23,6 +22,7 @@ import {
   useMessages,
   useViewContext,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { clampedLines } from '../../../ui/display/clamped-lines';
 import { profileDisplayLabel } from '../profile-display-label';
 import { MenuButton } from './menu-button';

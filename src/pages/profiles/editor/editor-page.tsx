@@ -8,7 +8,6 @@ import RedoIcon from '@mui/icons-material/Redo';
 import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import UndoIcon from '@mui/icons-material/Undo';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
@@ -30,6 +29,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { MenuButton } from '../components/menu-button';
 import { CodeView } from './code-view';
 import { type EditorImporters, importTextFromFile, importTextFromUrl } from './editor-imports';

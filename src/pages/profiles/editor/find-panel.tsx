@@ -2,7 +2,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -10,6 +9,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import Typography from '@mui/material/Typography';
 import type { Ref } from 'react';
 import { platformTexts, schemeColor, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 export interface FindPanelProps {
   readonly query: string;

@@ -2,7 +2,6 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
@@ -28,6 +27,7 @@ import {
   useMessages,
   useViewContext,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { LazyEditorPage } from '../editor/lazy-editor-page';
 import { profileDisplayLabel } from '../profile-display-label';
 import { EditGlobalRulesPage } from '../rules/edit-global-rules-page';

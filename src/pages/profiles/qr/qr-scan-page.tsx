@@ -3,7 +3,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import PhotoCameraBackIcon from '@mui/icons-material/PhotoCameraBack';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { errorText } from '../../../core/error-text';
 import { profilePageTexts } from '../../../l10n';
 import { isUrl } from '../../../profiles';
 import { platformTexts, showMessage, useAppLifecycleObserver, useCloseRoute } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { loadQrDecoder, type QrPixelDecoder } from './qr-decode';
 
 /** What the camera says of its torch; the browser offers no automatic mode. */

@@ -1,5 +1,5 @@
 /** One profile's switches for the global rules: a rule switched off is left out of that profile. */
-import Box from '@mui/material/Box';
+
 import { useAtomValue } from 'jotai';
 import {
   globalRulesProvider,
@@ -8,6 +8,7 @@ import {
   valueOfLoadState,
 } from '../../../state';
 import { EmptyIllustration, EmptyState, PageScaffold, SwitchCardItem, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 export function EditGlobalRulesPage({ profileId }: { readonly profileId: bigint }) {
   const messages = useMessages();

@@ -1,8 +1,9 @@
 /** The rules added to every profile in standard mode: add, edit, delete, select and reorder. */
-import Box from '@mui/material/Box';
+
 import { useEffect } from 'react';
 import { useServices } from '../../../state';
 import { BackGuard, EmptyIllustration, EmptyState, PageScaffold, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { useRuleList } from './use-rule-list';
 
 export function GlobalRulesPage() {

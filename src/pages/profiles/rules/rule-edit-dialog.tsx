@@ -1,6 +1,5 @@
 /** The dialog that adds a rule or edits one: its type, payload, target and, for address rules, options. */
 import Autocomplete from '@mui/material/Autocomplete';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -18,6 +17,7 @@ import {
   useCloseRoute,
   useMessages,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import {
   confirmedRule,
   initRuleEditor,

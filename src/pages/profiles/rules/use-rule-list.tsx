@@ -1,6 +1,5 @@
 /** One editable rule list (the global rules, or one profile's added rules) with its page's selection. */
 import DeleteIcon from '@mui/icons-material/Delete';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -17,6 +16,7 @@ import {
   toggleSetMember,
   useMessages,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { editRuleInDialog } from './rule-edit-dialog';
 
 export interface RuleListEditing {

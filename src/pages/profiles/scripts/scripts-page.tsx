@@ -1,6 +1,5 @@
 /** The override scripts: one to select, then edit or delete it; "Add" writes a new one in the editor. */
 import DeleteIcon from '@mui/icons-material/Delete';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -29,6 +28,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { LazyEditorPage } from '../editor/lazy-editor-page';
 
 const Gap = ({ width }: { width: number }) => <Box sx={{ width, flexShrink: 0 }} />;

@@ -1,11 +1,11 @@
 import BoltIcon from '@mui/icons-material/Bolt';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useDelay, useServices } from '../../../state';
 import { useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { delayLook } from '../layout';
 
 export interface DelayViewProps {

@@ -2,7 +2,6 @@ import AdjustIcon from '@mui/icons-material/Adjust';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import NetworkPingIcon from '@mui/icons-material/NetworkPing';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -18,6 +17,7 @@ import {
   useMessages,
   useTextScale,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 export interface GroupHeaderProps {
   readonly group: Group;

@@ -1,7 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SyncIcon from '@mui/icons-material/Sync';
 import UploadIcon from '@mui/icons-material/Upload';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import { type PickedFile, pickFile as systemFilePicker } from '../../../profiles
 import { isUpdatingProvider, providersProvider } from '../../../state';
 import { providerBusyKey } from '../../../state/proxies';
 import { SubscriptionInfoLine } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 export type FilePicker = () => Promise<PickedFile | null>;
 

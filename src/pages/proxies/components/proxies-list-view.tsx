@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import {
   ValueNotifier,
   watchStickyHeader,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import { buildListLayout, foldJumpTarget, type LineHeights, listScrollTarget, selectedRow } from '../layout';
 import { useVirtualRows } from '../use-virtual-rows';

@@ -3,7 +3,6 @@ import SortIcon from '@mui/icons-material/Sort';
 import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
 import ViewListIcon from '@mui/icons-material/ViewList';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { LocalizedMessages } from '../../../l10n';
@@ -17,6 +16,7 @@ import {
 } from '../../../model';
 import { proxiesStyleSettingProvider, useServices } from '../../../state';
 import { InfoChip, SectionHeader, SelectChip, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 type StyleField = 'type' | 'sortType' | 'layout' | 'iconStyle' | 'cardType';
 

@@ -1,6 +1,5 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
@@ -11,6 +10,7 @@ import type { Group, ProxyCardType } from '../../../model';
 import { afterNextFrame } from '../../../platform/frame';
 import { getSelectedProxyNameProvider, isMobileViewProvider } from '../../../state';
 import { schemeColor, showSheet, useMessages, useViewContext } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { animateScrollTop } from '../../../ui/lifecycle/animate-scroll';
 import {
   GAP,

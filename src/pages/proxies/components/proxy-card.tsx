@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -11,6 +10,7 @@ import {
   useServices,
 } from '../../../state';
 import { SurfaceCard, schemeColor, showMessage, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import type { LineHeights } from '../layout';
 import { DelayView } from './delay-view';
 

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { Group } from '../../../model';
 import { SelectChip, SheetScaffold, type SheetType, useMessages, useRoute } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 export interface ProxyGroupSheetProps {
   readonly type: SheetType;

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { Proxy as CoreProxy, Group, ProxyCardType } from '../../../model';
+import { Box } from '../../../ui/box';
 import { GAP, type LineHeights } from '../layout';
 import { ProxyCard } from './proxy-card';
 

@@ -1,5 +1,4 @@
 import { hexFromArgb } from '@material/material-color-utilities';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
@@ -13,6 +12,7 @@ import {
   useNotifier,
   ValueNotifier,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 /** "#" and the red, green and blue components in upper-case hexadecimal; alpha is not shown. */
 export function colorHexLabel(argb: number): string {

@@ -1,10 +1,10 @@
 import MemoryIcon from '@mui/icons-material/Memory';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { LocalizedMessages } from '../../../l10n';
 import { CoreStatus } from '../../../model';
 import { coreStatusProvider, useServices } from '../../../state';
 import { CommonListItem, showMessageDialog, useMessages } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { rowPadding } from './setting-rows';
 
 /** The status text and its colour; none keeps the subtitle's own colour. */

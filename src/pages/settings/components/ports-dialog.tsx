@@ -1,6 +1,5 @@
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +15,7 @@ import {
   useCloseRoute,
   useMessages,
 } from '../../../ui';
+import { Box } from '../../../ui/box';
 import { parsePort, validatePort } from '../validators';
 
 type PortField = 'mixedPort' | 'port' | 'socksPort' | 'redirPort' | 'tproxyPort';

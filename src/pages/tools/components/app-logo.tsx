@@ -1,7 +1,8 @@
 /** The app's mark: a crow's wing in a rounded square, in the theme's primary colours. */
-import Box from '@mui/material/Box';
+
 import { useTheme } from '@mui/material/styles';
 import { schemeColor } from '../../../ui';
+import { Box } from '../../../ui/box';
 
 export function AppLogo({ size }: { size: number }) {
   const theme = useTheme();
