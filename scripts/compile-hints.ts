@@ -15,7 +15,7 @@ interface BundleFile {
 }
 
 /** The entry chunks' files and every chunk they import statically: what the first screen loads. */
-export function initialChunks(bundle: Record<string, BundleFile>): string[] {
+function initialChunks(bundle: Record<string, BundleFile>): string[] {
   const files = new Set<string>();
   const visit = (file: string) => {
     const chunk = bundle[file];

@@ -27,7 +27,7 @@ export class AppDatabase implements DatabaseAccess {
 
   /** The query builder, made at its first use: the start reads without it. */
   get sql(): Kysely<DatabaseSchema> {
-    this.builder ??= new Kysely<DatabaseSchema>({ dialect: new PlatformDialect(this.executor) });
+    this.builder ??= new Kysely<DatabaseSchema>({ dialect: new PlatformDialect() });
     return this.builder;
   }
 

@@ -1,8 +1,9 @@
 /**
- * A Kysely dialect that sends SQL over the platform's database channel. Queries compile with Kysely's own
- * SQLite compiler; Kysely transactions are refused, because a transaction held open across channel calls
- * would let other statements of the app run inside it: several writes that must stand or fall together
- * are compiled and sent as one batch instead.
+ * A Kysely dialect that only compiles: queries compile with Kysely's own SQLite compiler, and the database
+ * sends them itself (`selectRows`, `write`, batches) when they are made, so statements reach the native side
+ * in the order they were made. Running a query through Kysely is refused, as are its transactions: a
+ * transaction held open across channel calls would let other statements of the app run inside it, so several
+ * writes that must stand or fall together are compiled and sent as one batch instead.
  */
 import {
   type CompiledQuery,
@@ -13,43 +14,22 @@ import {
   type Driver,
   type Kysely,
   type QueryCompiler,
-  type QueryResult,
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
 import type { SqlStatement, SqlValue } from '../../platform/database';
-import type { StatementRunner } from './executor';
 
 /** The platform statement of a compiled query. */
 export function statementOf(query: CompiledQuery): SqlStatement {
   return { sql: query.sql, params: query.parameters as readonly SqlValue[] };
 }
 
-class PlatformConnection implements DatabaseConnection {
-  constructor(private readonly runner: StatementRunner) {}
-
-  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const { rows, numAffectedRows, insertId } = await this.runner.execute(statementOf(query));
-    return { rows: rows as R[], numAffectedRows, insertId };
-  }
-
-  async *streamQuery<R>(query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
-    yield await this.executeQuery<R>(query);
-  }
-}
-
-class PlatformDriver implements Driver {
-  private readonly connection: PlatformConnection;
-
-  constructor(runner: StatementRunner) {
-    this.connection = new PlatformConnection(runner);
-  }
-
+class CompileOnlyDriver implements Driver {
   async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    return this.connection;
+    throw new Error('Built queries are sent with selectRows or write, not run by the builder');
   }
 
   async beginTransaction(): Promise<void> {
@@ -66,10 +46,8 @@ class PlatformDriver implements Driver {
 }
 
 export class PlatformDialect implements Dialect {
-  constructor(private readonly runner: StatementRunner) {}
-
   createDriver(): Driver {
-    return new PlatformDriver(this.runner);
+    return new CompileOnlyDriver();
   }
 
   createQueryCompiler(): QueryCompiler {

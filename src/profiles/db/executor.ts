@@ -38,13 +38,7 @@ export class DatabaseClosedError extends Error {
 /** Which file: the app's own (writable, made when new) or another one opened for reading. */
 export type DatabaseFile = { readonly kind: 'main' } | { readonly kind: 'readOnly'; path(): Promise<string> };
 
-export interface StatementRunner {
-  execute(statement: SqlStatement): Promise<ExecuteResult>;
-  /** All statements in one transaction. */
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
-}
-
-export class DatabaseExecutor implements StatementRunner {
+export class DatabaseExecutor {
   private opening: Promise<DatabaseHandle | undefined> | null = null;
   private closed = false;
 
@@ -59,6 +53,7 @@ export class DatabaseExecutor implements StatementRunner {
     return this.client.execute(sql, params ?? [], handle);
   }
 
+  /** All statements in one transaction. */
   async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     const handle = await this.ready();
     this.checkOpen();
