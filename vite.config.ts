@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { compileHints } from './scripts/compile-hints';
+import { linkFirst } from './scripts/link-first';
 import { packagedAssets } from './scripts/packaged-assets';
 
 function packagedAssetFiles(): Plugin {
@@ -23,10 +24,19 @@ function packagedAssetFiles(): Plugin {
   };
 }
 
+// The link's code: the bridge, the channel clients and the few names of the start's reads.
+const linkModules =
+  /[\\/]src[\\/](platform[\\/]|app[\\/]startup[\\/]start-reads\.ts$|profiles[\\/](db[\\/]start-statements|preferences[\\/]start-keys)\.ts$)|node_modules[\\/]cbor-x[\\/]/;
+
 export default defineConfig({
   // React's renderer is one large module of which the first frame runs a part; the query builder and most of
   // the kit's components are used after the first frame.
-  plugins: [react(), packagedAssetFiles(), compileHints(/^assets\/(react|sql|kit)-/)],
+  plugins: [
+    react(),
+    packagedAssetFiles(),
+    compileHints(/^assets\/(react|sql|kit)-/),
+    linkFirst('src/link.ts', 'bridge', linkModules),
+  ],
   server: { host: '127.0.0.1' },
   resolve: {
     // The styling engine's full entry makes a styled component for each of 140 HTML and SVG tags at import;
@@ -39,6 +49,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     manifest: true,
     rolldownOptions: {
+      // The link to the native side is a script of its own, which the page runs first (`linkFirst`).
+      input: { index: 'index.html', link: 'src/link.ts' },
       treeshake: {
         // A folder's index only names what its files export. Without this, a file that only a lazily loaded
         // page uses rides in the first script whenever the first screen takes any other name from its index.
@@ -55,6 +67,12 @@ export default defineConfig({
         // into dozens of small shared chunks, and each request costs the start its time.
         codeSplitting: {
           groups: [
+            // The link's code, which loads without any other chunk.
+            {
+              name: 'bridge',
+              test: linkModules,
+              tags: ['$initial'],
+            },
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, tags: ['$initial'] },
             {
               name: 'styling',
@@ -71,10 +89,15 @@ export default defineConfig({
             { name: 'sql', test: /node_modules[\\/]kysely[\\/]/, tags: ['$initial'] },
             { name: 'vendor', test: /node_modules/, tags: ['$initial'] },
             { name: 'model', test: /[\\/]src[\\/]model[\\/]/, tags: ['$initial'] },
-            { name: 'base', test: /[\\/]src[\\/](l10n|lib|platform|core)[\\/]/, tags: ['$initial'] },
+            { name: 'base', test: /[\\/]src[\\/](l10n|lib|core)[\\/]/, tags: ['$initial'] },
             { name: 'data', test: /[\\/]src[\\/](state|profiles)[\\/]/, tags: ['$initial'] },
             { name: 'ui', test: /[\\/]src[\\/]ui[\\/]/, tags: ['$initial'] },
-            { name: 'app', tags: ['$initial'] },
+            // The entries' own modules stay in their chunks, which the page loads by name.
+            {
+              name: 'app',
+              test: (id) => !/\.html$|[\\/]src[\\/](main\.tsx|link\.ts)$/.test(id),
+              tags: ['$initial'],
+            },
           ],
         },
       },

@@ -1,18 +1,18 @@
 /** Entry of the app: links to the native side, runs the start-up and shows the root view. */
 
+// First, so the link and the start's reads go out before anything else runs.
+import './link';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { BridgeStatus, reloadOnReconnect } from './app/bridge-status';
+import { BridgeStatus } from './app/bridge-status';
 import { RootView } from './app/root-view';
 import { navigationPages, preloadPages } from './app/routes';
 import { wireApp } from './app/startup/app-wiring';
 import { damagedStorageOf, setAsideDamaged } from './app/startup/damaged-storage';
 import { startUp } from './app/startup/start-up';
-import { refusedTransport, setTransport } from './platform/channel';
-import { handOverPageLink } from './platform/device';
+import { dropPrefetched } from './platform/channel';
 import { afterNextFrame, whenIdle } from './platform/frame';
-import { bridgeUrlFromLocation, SocketTransport } from './platform/socket-transport';
 import { ServicesContext } from './state';
 import { loadColorSchemes, makeMaterialScheme, prepareColorSchemes } from './state/material-scheme';
 import { currentAppNavigator } from './ui/navigation/app-navigator';
@@ -26,7 +26,7 @@ async function main(root: Root): Promise<void> {
   const { store } = await startUp({
     platformLocales: navigator.languages,
     storeOptions: { navigationPages, makeColorScheme: makeMaterialScheme },
-  });
+  }).finally(dropPrefetched);
   const app = wireApp(store, {
     restartApp: () => window.location.reload(),
     closeApp: () => {
@@ -57,16 +57,6 @@ async function main(root: Root): Promise<void> {
   listenToBrowserBack(() => {
     if (!closeOpenPopup()) currentAppNavigator()?.back();
   });
-}
-
-const url = bridgeUrlFromLocation(window.location);
-if (url) {
-  setTransport(new SocketTransport(url));
-  // A native side that comes back may have restarted: its state, not this page's, is the truth.
-  reloadOnReconnect(() => window.location.reload());
-  void handOverPageLink(window.location).catch(() => {});
-} else {
-  setTransport(refusedTransport());
 }
 
 const element = document.getElementById('root');

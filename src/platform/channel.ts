@@ -59,7 +59,71 @@ export function invokeChannel<T = unknown>(channel: string, method: string, arg:
   if (!transport) {
     return Promise.reject(new ChannelError(DISCONNECTED, 'The app is not connected to its native side'));
   }
-  return transport.call(channel, method, arg) as Promise<T>;
+  if (prefetching) return prefetch(transport, channel, method, arg) as Promise<T>;
+  const early = prefetched.size > 0 ? takePrefetched(channel, method, arg) : undefined;
+  return (early ?? transport.call(channel, method, arg)) as Promise<T>;
+}
+
+// Calls sent ahead, by channel and then by method and argument: each answers the first identical call.
+const prefetched = new Map<string, Map<string, Promise<unknown>>>();
+let prefetching = false;
+
+function callKey(method: string, arg: unknown): string | null {
+  try {
+    return `${method} ${JSON.stringify(arg)}`;
+  } catch {
+    return null; // 64-bit integers do not stringify; such a call is never sent ahead
+  }
+}
+
+function prefetch(through: Transport, channel: string, method: string, arg: unknown): Promise<unknown> {
+  const answer = through.call(channel, method, arg);
+  // A call sent ahead that nobody takes fails quietly.
+  answer.catch(() => {});
+  const key = callKey(method, arg);
+  if (key !== null) {
+    const calls = prefetched.get(channel) ?? new Map<string, Promise<unknown>>();
+    prefetched.set(channel, calls);
+    calls.set(key, answer);
+  }
+  return answer;
+}
+
+function takePrefetched(channel: string, method: string, arg: unknown): Promise<unknown> | undefined {
+  const calls = prefetched.get(channel);
+  if (!calls) return undefined;
+  const key = callKey(method, arg);
+  const answer = key === null ? undefined : calls.get(key);
+  if (answer !== undefined && key !== null) {
+    calls.delete(key);
+    if (calls.size === 0) prefetched.delete(channel);
+    return answer;
+  }
+  // Any other call may be a write the answers sent ahead predate: the channel's others go.
+  prefetched.delete(channel);
+  return undefined;
+}
+
+/**
+ * Sends the calls `reads` makes now and keeps each answer for the first identical call made later, so a
+ * read the page needs soon can go out before the code that makes it is loaded. Only for reads: a call on
+ * the same channel that is not among them drops the channel's others, whose answers may predate it.
+ */
+export function prefetchCalls(reads: () => void): void {
+  prefetching = true;
+  try {
+    reads();
+  } finally {
+    prefetching = false;
+  }
+}
+
+/** Drops the answers sent ahead that no call took; gives how many there were. */
+export function dropPrefetched(): number {
+  let left = 0;
+  for (const calls of prefetched.values()) left += calls.size;
+  prefetched.clear();
+  return left;
 }
 
 /** Answers calls the native side makes on `channel`; returns a function that removes the handler. */

@@ -3,6 +3,7 @@ import { startTestNative, type TestNative } from '../../../test/native';
 import { configureZyrService, DEFAULT_DOMAIN_LIST_URL, zyrServiceSettings } from '../../account';
 import type { Locale } from '../../l10n';
 import { CoreStatus, Duration, Profile } from '../../model';
+import { currentTransport, dropPrefetched } from '../../platform/channel';
 import { getInt, getString, setInt, setString } from '../../platform/preferences';
 import { AppDatabase } from '../../profiles/db';
 import { CONFIG_KEY, PreferencesHolder, VERSION_KEY } from '../../profiles/preferences';
@@ -18,6 +19,7 @@ import {
 } from '../../state';
 import { DEFAULT_UPDATE_URL, setUpdateUrl, updateUrl } from '../../update';
 import { buildInitialAppState } from './build-initial-app-state';
+import { prefetchStartReads } from './start-reads';
 import { loadDynamicColors, startUp } from './start-up';
 
 const packageInfo = {
@@ -195,6 +197,54 @@ describe('the start-up', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('the reads the page sends ahead', () => {
+  /** The start over the app's own platform reads, with the calls it sent, sorted, and what it loaded. */
+  async function start(readsAhead: boolean) {
+    // A connection of its own, opened by the start as the app's is.
+    await database.close();
+    database = AppDatabase.onMainFile();
+    const transport = currentTransport()!;
+    const sent: string[] = [];
+    const call = transport.call.bind(transport);
+    transport.call = (channel, method, arg) => {
+      sent.push(`${channel} ${method} ${JSON.stringify(arg)}`);
+      return call(channel, method, arg);
+    };
+    if (readsAhead) prefetchStartReads();
+    // The platform's answers as the app reads them, not as the other tests stand them in.
+    const { readSdkLevel: _sdk, readPackageInfo: _package, ...own } = deps();
+    const { store } = await startUp(own);
+    return {
+      sent: [...sent].sort(),
+      untaken: dropPrefetched(),
+      profiles: store.get(profilesProvider).map((item) => item.label),
+      version: await getInt(VERSION_KEY),
+    };
+  }
+
+  const storeCurrentData = async () => {
+    await setString(CONFIG_KEY, JSON.stringify({ appSettingProps: { autoRun: true } }));
+    await setInt(VERSION_KEY, 2);
+    await database.profiles.upsertProfile(profile(7n, 'First', 1));
+  };
+
+  it('are the start’s own: on current data it sends just the calls it sends without them', async () => {
+    await storeCurrentData();
+    const without = await start(false);
+    await database.close();
+    await native.dispose();
+    native = await startTestNative();
+    database = AppDatabase.onMainFile();
+    await storeCurrentData();
+    expect(await start(true)).toEqual({ ...without, untaken: 0 });
+    expect(without.profiles).toEqual(['First']);
+  });
+
+  it('leave a fresh home’s start as it was, the profiles read before their table is made dropped', async () => {
+    expect(await start(true)).toMatchObject({ untaken: 0, profiles: [], version: 2 });
   });
 });
 

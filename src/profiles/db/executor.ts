@@ -12,6 +12,7 @@ import {
   type SqlStatement,
 } from '../../platform/database';
 import { createSchemaStatements, SCHEMA_VERSION } from './schema';
+import { FOREIGN_KEYS_ON } from './start-statements';
 
 /** The file's user_version is neither new nor this app's schema; nothing in it was changed. */
 export class SchemaVersionError extends Error {
@@ -93,9 +94,8 @@ export class DatabaseExecutor {
 
   private async open(): Promise<DatabaseHandle | undefined> {
     if (this.file.kind === 'main') {
-      // Enforcement is per connection and off by default; without it deleting a profile would leave its links.
       // Both go out at once (the native side runs them in order); a failed pragma still fails the open.
-      const pragma = this.client.run('PRAGMA foreign_keys = ON');
+      const pragma = this.client.run(FOREIGN_KEYS_ON);
       const reading = this.client.getUserVersion();
       reading.catch(() => {});
       await pragma;

@@ -1,17 +1,10 @@
 /** The profiles table: its ordered list, single writes, and the batches that rewrite it. */
 import type { Profile } from '../../model';
-import type { SqlStatement } from '../../platform/database';
 import { type ProfilesCompanion, profileToCompanion, rawProfileOf, rawProfileToProfile } from './rows';
 import { ProfilesTable } from './schema';
+import { PROFILES_ORDERED } from './start-statements';
 import type { DbQuery } from './watch';
 import { type Batch, type DatabaseAccess, upsertRowQuery } from './writes';
-
-// Written out rather than built: the start reads the list before its first frame, and this way without
-// building and compiling a query first.
-const PROFILES_ORDERED: SqlStatement = {
-  sql: 'select * from "profiles" order by "order" asc nulls last, "id" asc',
-  params: [],
-};
 
 export class ProfilesDao {
   constructor(private readonly db: DatabaseAccess) {}

@@ -2,9 +2,10 @@
 import { type Config, configJsonText, type JsonObject, parseJson } from '../../model';
 import { type DavCredentials, storeDavPassword } from './dav-password';
 import { type PreferencesHolder, preferencesHolder } from './preferences-holder';
+import { CONFIG_KEY, VERSION_KEY } from './start-keys';
 
-export const CONFIG_KEY = 'config';
-export const VERSION_KEY = 'version';
+// Apart, so the page can read them before the rest of the app's code is loaded.
+export { CONFIG_KEY, VERSION_KEY } from './start-keys';
 export const SHARED_STATE_KEY = 'sharedState';
 /** The core settings of the oldest layout, kept apart from its configuration map. */
 export const LEGACY_CLASH_CONFIG_KEY = 'clash_config';
