@@ -12,8 +12,8 @@ interface BundleChunk {
 
 /**
  * The file of the entry chunk of `entry`, after checking it loads nothing but its group's chunk and that
- * chunk holds only the modules `modules` names: the group also takes whatever its modules import, and all
- * of it would load before the link runs.
+ * the two hold only `entry` and the modules `modules` names: the group also takes whatever its modules
+ * import, and all of it would load before the link runs.
  */
 export function linkScript(
   bundle: Record<string, BundleChunk>,
@@ -33,13 +33,12 @@ export function linkScript(
   };
   visit(link.fileName);
   for (const file of loaded) {
-    if (file === link.fileName) continue;
-    if (!file.startsWith(`assets/${group}-`)) {
+    if (file !== link.fileName && !file.startsWith(`assets/${group}-`)) {
       throw new Error(
         `${entry} loads ${file} beside its own code: every module it takes must be in "${group}"`,
       );
     }
-    const other = bundle[file]?.moduleIds?.find((id) => !modules.test(id));
+    const other = bundle[file]?.moduleIds?.find((id) => !modules.test(id) && !id.endsWith(entry));
     if (other !== undefined) {
       throw new Error(`${entry} loads ${other}, which "${group}" does not name: it would wait for that code`);
     }

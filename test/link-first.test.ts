@@ -9,7 +9,8 @@ const chunk = (
 const bundleOf = (...chunks: ReturnType<typeof chunk>[]) =>
   Object.fromEntries(chunks.map((file) => [file.fileName, file]));
 
-const link = (imports: string[]) => chunk('assets/link-a.js', { imports, facade: '/repo/src/link.ts' });
+const link = (imports: string[]) =>
+  chunk('assets/link-a.js', { imports, facade: '/repo/src/link.ts', modules: ['/repo/src/link.ts'] });
 const bridge = (modules = ['/repo/src/platform/channel.ts'], imports: string[] = []) =>
   chunk('assets/bridge-b.js', { modules, imports });
 const linkModules = /[\\/]src[\\/]platform[\\/]/;
@@ -54,6 +55,18 @@ describe('the link script', () => {
         bridge(['/repo/src/platform/channel.ts', '/repo/src/model/enum.ts']),
       ),
       says: 'src/link.ts loads /repo/src/model/enum.ts, which "bridge" does not name',
+    },
+    {
+      name: 'the link’s own chunk took in a module it does not name',
+      bundle: bundleOf(
+        chunk('assets/link-a.js', {
+          imports: ['assets/bridge-b.js'],
+          facade: '/repo/src/link.ts',
+          modules: ['/repo/src/link.ts', '/repo/src/state/store.ts'],
+        }),
+        bridge(),
+      ),
+      says: 'src/link.ts loads /repo/src/state/store.ts',
     },
     {
       name: 'the build has no link',

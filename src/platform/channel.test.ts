@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNative, type TestNative } from '../../test/native';
-import { dropPrefetched, invokeChannel, prefetchCalls } from './channel';
-import { ChannelError } from './protocol';
+import { dropPrefetched, invokeChannel, prefetchCalls, setTransport, type Transport } from './channel';
+import { ChannelError, DISCONNECTED } from './protocol';
 
 describe('calls sent ahead', () => {
   let native: TestNative;
@@ -82,5 +82,46 @@ describe('calls sent ahead', () => {
     expect(dropPrefetched()).toBe(1);
     await invokeChannel('test/other', 'get');
     expect(answered).toEqual(['fail', 'other', 'other']);
+  });
+});
+
+describe('calls sent ahead over a link not up yet', () => {
+  // A transport whose first answer is the given failure, and each later one the count of calls so far.
+  function failingFirst(code: string): Transport & { calls: number } {
+    const transport = {
+      calls: 0,
+      state: 'connecting' as const,
+      call: async () => {
+        transport.calls += 1;
+        if (transport.calls === 1) throw new ChannelError(code, 'first answer');
+        return transport.calls;
+      },
+      onStateChange: () => () => {},
+      dispose: () => {},
+    };
+    return transport;
+  }
+
+  afterEach(() => setTransport(null));
+
+  it.each([
+    { name: 'a lost link is asked again', code: DISCONNECTED, answer: 2 },
+    { name: 'the native side’s own failure stands', code: 'badThing', answer: null },
+  ])('$name', async ({ code, answer }) => {
+    setTransport(failingFirst(code));
+    prefetchCalls(() => void invokeChannel('test/store', 'get'));
+    const taken = invokeChannel('test/store', 'get');
+    if (answer === null) await expect(taken).rejects.toMatchObject({ code });
+    else expect(await taken).toBe(answer);
+  });
+
+  it('go with the transport they came over', async () => {
+    setTransport(failingFirst('badThing'));
+    prefetchCalls(() => void invokeChannel('test/store', 'get'));
+    const next = failingFirst('badThing');
+    setTransport(next);
+    expect(dropPrefetched()).toBe(0);
+    await expect(invokeChannel('test/store', 'get')).rejects.toMatchObject({ code: 'badThing' });
+    expect(next.calls).toBe(1);
   });
 });

@@ -3,7 +3,7 @@
  * side go into one table that every transport answers from, so they survive reconnects.
  */
 import type { AppMethods, ArgsOf, ChannelContract, ReplyOf } from './contracts/shape';
-import { ChannelError, DISCONNECTED, type Handler, HandlerTable } from './protocol';
+import { ChannelError, DISCONNECTED, type Handler, HandlerTable, UNAVAILABLE } from './protocol';
 
 /**
  * "refused": the native side does not take this page's token; "elsewhere": a newer page took over. In both
@@ -26,6 +26,8 @@ const transportListeners = new Set<(transport: Transport | null) => void>();
 /** Installs the transport the app talks through (the socket in the browser, in-process in tests). */
 export function setTransport(next: Transport | null): void {
   if (transport && transport !== next) transport.dispose();
+  // Answers sent ahead came over the transport that goes.
+  if (transport !== next) prefetched.clear();
   transport = next;
   for (const listener of transportListeners) listener(next);
 }
@@ -97,7 +99,13 @@ function takePrefetched(channel: string, method: string, arg: unknown): Promise<
   if (answer !== undefined && key !== null) {
     calls.delete(key);
     if (calls.size === 0) prefetched.delete(channel);
-    return answer;
+    // Sent before the link was up, it may have failed for that alone; a read is safe to ask again.
+    return answer.catch((error: unknown) => {
+      const lost =
+        error instanceof ChannelError && (error.code === DISCONNECTED || error.code === UNAVAILABLE);
+      if (lost && transport) return transport.call(channel, method, arg);
+      throw error;
+    });
   }
   // Any other call may be a write the answers sent ahead predate: the channel's others go.
   prefetched.delete(channel);
