@@ -3,34 +3,15 @@
 // script streams in, on a thread of its own. Chunks whose code the start mostly does not run stay lazy: the
 // extra work there would hold the page back longer than it saves.
 import type { Plugin } from 'vite';
+import { type Bundle, staticClosure } from './bundle-files';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-interface BundleFile {
-  type: 'chunk' | 'asset';
-  code?: string;
-  source?: string | Uint8Array;
-  isEntry?: boolean;
-  imports?: string[];
-}
-
-/** The entry chunks' files and every chunk they import statically: what the first screen loads. */
-function initialChunks(bundle: Record<string, BundleFile>): string[] {
-  const files = new Set<string>();
-  const visit = (file: string) => {
-    const chunk = bundle[file];
-    if (chunk?.type !== 'chunk' || files.has(file)) return;
-    files.add(file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [file, chunk] of Object.entries(bundle))
-    if (chunk.type === 'chunk' && chunk.isEntry) visit(file);
-  return [...files];
-}
-
 /** Prefixes the hint to every initial chunk but those whose file name `skip` matches. */
-export function addCompileHints(bundle: Record<string, BundleFile>, skip: RegExp): void {
-  for (const file of initialChunks(bundle)) {
+export function addCompileHints(bundle: Bundle, skip: RegExp): void {
+  // The entry chunks and what they import statically: what the first screen loads.
+  const entries = Object.keys(bundle).filter((file) => bundle[file]?.isEntry);
+  for (const file of staticClosure(bundle, entries)) {
     const chunk = bundle[file];
     if (chunk?.type !== 'chunk' || skip.test(file)) continue;
     chunk.code = COMPILE_HINT + chunk.code;
@@ -51,7 +32,7 @@ export function compileHints(skip: RegExp): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        addCompileHints(bundle as unknown as Record<string, BundleFile>, skip);
+        addCompileHints(bundle as unknown as Bundle, skip);
       },
     },
   };

@@ -96,8 +96,8 @@ function takePrefetched(channel: string, method: string, arg: unknown): Promise<
   if (!calls) return undefined;
   const key = callKey(method, arg);
   const answer = key === null ? undefined : calls.get(key);
-  if (answer !== undefined && key !== null) {
-    calls.delete(key);
+  if (answer !== undefined) {
+    calls.delete(key!);
     if (calls.size === 0) prefetched.delete(channel);
     // Sent before the link was up, it may have failed for that alone; a read is safe to ask again.
     return answer.catch((error: unknown) => {

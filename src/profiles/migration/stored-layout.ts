@@ -34,7 +34,7 @@ export function storedLayout(configMap: JsonObject | null, version: number): Sto
 }
 
 /** The Config of a current layout, its WebDAV password from protected storage. */
-export async function currentLayoutConfig(config: Config, holder: PreferencesHolder): Promise<Config> {
+async function currentLayoutConfig(config: Config, holder: PreferencesHolder): Promise<Config> {
   const loaded = await loadDavPassword(config);
   // A password left in the stored text must not stay there in clear until the next settings change.
   if (loaded.moved) await saveConfig(loaded.config, holder);
